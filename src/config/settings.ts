@@ -1,0 +1,20 @@
+// CONTRACT STUB — owned by the settings work; keep these exported names.
+export const settings = {
+  apiBaseUrl: 'http://127.0.0.1:8787',
+  termsOfUseUrl: '',
+  privacyPolicyUrl: '',
+  socialPageUrl: '',
+  shopUrl: '',
+  placeholderImageUrl: '',
+  customerServiceChatUrl: '',
+  communityInviteUrl: '',
+  chatClickToChatPrefix: '',
+  videoHosts: [] as string[],
+  childPhotoFolderId: 'ba09557a-1c55-4724-88a5-28b9c8f2b6af',
+  profilePhotoFolderId: '2e9c91a0-91a8-49ca-8008-01ab2db92ee9',
+  playSnapFolderId: '06c88954-1871-4c99-98cc-4f306d323402',
+  defaultChildPhotoId: '5dd6bb2d-7957-4609-b622-c6d08f39dc9e',
+  remoteDefaultAndroidUrl: '',
+  remoteDefaultUrlRegisterZep: '',
+  appStoreUrl: '',
+} as const;

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { TessaroWebView, isClickToChatLink, sanitizeContributorHtml, webviewKey } from './tessaro_web_view';
+import { launchURL } from './tessaro_util';
+
+vi.mock('../config/settings', () => ({
+  settings: { chatClickToChatPrefix: 'https://api.chat.example/send?phone' },
+}));
+vi.mock('./tessaro_util', () => ({ launchURL: vi.fn(async () => {}) }));
+
+declare global {
+  interface Window {
+    __pwned?: boolean;
+  }
+}
+
+afterEach(cleanup);
+
+function shadowOf(): ShadowRoot {
+  const root = screen.getByTestId('qv-webview-html').shadowRoot;
+  if (!root) throw new Error('no shadow root');
+  return root;
+}
+
+describe('webviewKey', () => {
+  const base = { content: 'https://a.example/', width: 390, height: 700, verticalScroll: true };
+  it.each([
+    ['content', { content: 'https://b.example/' }],
+    ['width', { width: 391 }],
+    ['height', { height: 701 }],
+    ['bypass', { bypass: true }],
+    ['verticalScroll', { verticalScroll: false }],
+    ['html', { html: true }],
+  ])('changes with %s', (_name, change) => {
+    expect(webviewKey({ ...base, ...change })).not.toBe(webviewKey(base));
+  });
+
+  it('joins the text forms in order, absent values as ""', () => {
+    expect(webviewKey({ content: 'x', width: 10 })).toBe('x10falsefalsefalse');
+  });
+});
+
+describe('TessaroWebView with an address', () => {
+  it('keeps its frame on a redraw with the same values and makes a new one for new content', () => {
+    const { rerender } = render(<TessaroWebView content="https://a.example/" width={300} height={400} />);
+    const first = screen.getByTestId('qv-webview-frame');
+    expect(first).toHaveAttribute('src', 'https://a.example/');
+    rerender(<TessaroWebView content="https://a.example/" width={300} height={400} />);
+    expect(screen.getByTestId('qv-webview-frame')).toBe(first);
+    rerender(<TessaroWebView content="https://b.example/" width={300} height={400} />);
+    const second = screen.getByTestId('qv-webview-frame');
+    expect(second).not.toBe(first);
+    expect(second).toHaveAttribute('src', 'https://b.example/');
+  });
+});
+
+describe('TessaroWebView in HTML mode', () => {
+  let openSpy: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    openSpy = vi.spyOn(window, 'open').mockImplementation(() => null);
+    vi.mocked(launchURL).mockClear();
+    delete window.__pwned;
+  });
+  afterEach(() => openSpy.mockRestore());
+
+  it('strips scripts, event handlers, javascript: links and autoplay, and keeps the formatting', () => {
+    const frag = sanitizeContributorHtml(
+      '<p><b>Langkah</b> 1</p><script>window.__pwned = true</script>' +
+        '<img src="x" onerror="window.__pwned = true"><a href="javascript:window.__pwned=true">x</a>' +
+        '<video src="v.mp4" autoplay controls></video>',
+    );
+    const box = document.createElement('div');
+    box.append(frag);
+    expect(box.querySelector('script')).toBeNull();
+    expect(box.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(box.querySelector('a')?.getAttribute('href')).toBeNull();
+    expect(box.querySelector('video')?.hasAttribute('autoplay')).toBe(false);
+    expect(box.querySelector('b')?.textContent).toBe('Langkah');
+  });
+
+  it('draws the sanitised HTML in its own shadow root, not in the page', () => {
+    render(
+      <TessaroWebView
+        html
+        content={'<style>p { color: red }</style><p>Cara</p><img src="x" onerror="window.__pwned=true">'}
+        width={300}
+        height={400}
+        verticalScroll
+      />,
+    );
+    const root = shadowOf();
+    expect(root.querySelector('p')?.textContent).toBe('Cara');
+    expect(root.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    // The text's style sheet stays inside the view.
+    expect(document.querySelectorAll('style').length).toBe(0);
+    expect(window.__pwned).toBeUndefined();
+  });
+
+  it('hands a click-to-chat link to the chat app and every other link to launchURL', () => {
+    render(
+      <TessaroWebView
+        html
+        content={
+          '<a id="chat" href="https://api.chat.example/send?phone=62812">chat</a>' +
+          '<a id="web" href="https://shop.example/item">web</a>'
+        }
+      />,
+    );
+    const root = shadowOf();
+    const chat = root.getElementById('chat')!;
+    const chatClick = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+    chat.dispatchEvent(chatClick);
+    expect(chatClick.defaultPrevented).toBe(true);
+    expect(openSpy).toHaveBeenCalledWith(
+      'https://api.chat.example/send?phone=62812',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    expect(launchURL).not.toHaveBeenCalled();
+
+    fireEvent.click(root.getElementById('web')!);
+    expect(launchURL).toHaveBeenCalledWith('https://shop.example/item');
+    expect(openSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('recognises chat links only by the configured prefix', () => {
+    expect(isClickToChatLink('https://api.chat.example/send?phone=1')).toBe(true);
+    expect(isClickToChatLink('https://chat.example/send?phone=1')).toBe(false);
+    expect(isClickToChatLink('https://api.chat.example/send?phone=1', '')).toBe(false);
+  });
+});

@@ -1,4 +1,4 @@
-// CONTRACT STUB — owned by the sign-in-state work; keep these exported names and signatures.
-export const authManager = {
-  async initialize(): Promise<void> {},
-};
+import { CustomAuthManager } from './custom_auth_manager';
+
+/** The one sign-in manager of the run. */
+export const authManager = new CustomAuthManager();

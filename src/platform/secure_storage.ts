@@ -1,0 +1,43 @@
+// Where the sign-in secrets live. On Android the access and refresh tokens are kept in Keystore-backed secure
+// storage under their own key names, read into memory once at start-up; the browser build has no safer place
+// than the key-value store, so there they stay in it. Values use the key-value store's typed encoding either
+// way (see preferences.ts).
+
+import { Capacitor } from '@capacitor/core';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { KeyValueStore, openOnce, type StringStoreBackend } from './preferences';
+
+/** The keys that hold secrets. */
+export const secretKeys = ['qv_accessToken', 'qv_refreshToken'] as const;
+
+const keystoreBackend: StringStoreBackend = {
+  async keys() {
+    return (await SecureStoragePlugin.keys()).value;
+  },
+  async get(key) {
+    try {
+      return (await SecureStoragePlugin.get({ key })).value;
+    } catch {
+      // The plugin rejects a key it does not hold.
+      return null;
+    }
+  },
+  async set(key, value) {
+    await SecureStoragePlugin.set({ key, value });
+  },
+  async remove(key) {
+    try {
+      await SecureStoragePlugin.remove({ key });
+    } catch {
+      // Nothing to remove.
+    }
+  },
+};
+
+const openKeystore = openOnce(() => KeyValueStore.open(keystoreBackend, secretKeys));
+
+/** The store of the secret keys: the Keystore on Android, the key-value store in the browser. */
+export function getSecureStore(): Promise<KeyValueStore> {
+  if (!Capacitor.isNativePlatform()) return KeyValueStore.getInstance();
+  return openKeystore();
+}

@@ -1,35 +1,94 @@
-// CONTRACT STUB — owned by the page-model work; keep these exported names and signatures.
+// Page and component models, and the hooks every page is built with.
+//
+// A page (or component) keeps what its screen needs between draws in a model object: text controllers, the
+// replies of its requests, its page-state values and the models of the components it embeds. A model made by a
+// page lives as long as the page; a component's model given by the parent through <WrapWithModel> belongs to
+// the parent's model, which disposes it.
+
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 
 export abstract class TessaroModel {
   initialised = false;
   disposeWithComponent = true;
   updateOnChange = false;
   private updateCallback: () => void = () => {};
-  /** Set up the model's own fields; runs once. */
-  initState(): void {}
+
   /** Release what the model holds (controllers, child models). */
   dispose(): void {}
+
+  /** Set up the model's own fields; runs once. */
+  initState(): void {}
+
   setOnUpdate(callback: () => void, updateOnChange = false): this {
     this.updateCallback = callback;
     this.updateOnChange = updateOnChange;
     return this;
   }
+
+  /** Tells the parent that the component changed, when the parent asked to follow its changes. */
   onUpdate(): void {
     if (this.updateOnChange) this.updateCallback();
   }
+
   maybeDispose(): void {
     if (this.disposeWithComponent) this.dispose();
   }
+
+  /** Embedded by a parent: the parent's callback follows it and the parent disposes it. */
+  _embedIn(callback: () => void, updateOnChange: boolean): void {
+    this.setOnUpdate(callback, updateOnChange);
+    this.disposeWithComponent = false;
+  }
+
+  /** Runs initState on the first call only. */
+  _init(): void {
+    if (this.initialised) return;
+    this.initState();
+    this.initialised = true;
+  }
+}
+
+type ModelClass<M> = abstract new (...args: never[]) => M;
+
+/** The models handed down by <WrapWithModel>s, nearest first. */
+interface ProvidedModel {
+  model: TessaroModel;
+  parent: ProvidedModel | null;
+}
+
+const ModelContext = createContext<ProvidedModel | null>(null);
+
+function findProvided<M extends TessaroModel>(
+  from: ProvidedModel | null,
+  modelClass: ModelClass<M>,
+): M | undefined {
+  for (let p = from; p; p = p.parent) if (p.model instanceof modelClass) return p.model;
+  return undefined;
 }
 
 /**
  * createModel: the model of this class provided by a parent's WrapWithModel, else a new one from the factory.
  * initState runs once; a model the component made itself is disposed when the component ends.
  */
-export function useModel<M extends TessaroModel>(factory: () => M, modelClass: abstract new () => M): M {
-  void modelClass;
-  return factory();
+export function useModel<M extends TessaroModel>(factory: () => M, modelClass: ModelClass<M>): M {
+  const provided = findProvided(useContext(ModelContext), modelClass);
+  // Built only when no parent provides one; kept for the component's whole life.
+  const [own] = useState<{ model?: M }>(() => (provided ? {} : { model: factory() }));
+  const model = provided ?? (own.model ??= factory());
+  model._init();
+  useEffect(() => () => model.maybeDispose(), [model]);
+  return model;
 }
 
 /** wrapWithModel: hands `model` to the child's useModel; the parent now disposes it. */
@@ -39,19 +98,228 @@ export function WrapWithModel<M extends TessaroModel>(props: {
   updateOnChange?: boolean;
   children: ReactNode;
 }): ReactNode {
-  return props.children;
-}
-
-/** safeSetState: a redraw that does nothing once the component is gone. */
-export function useSafeSetState(): (fn?: () => void) => void {
-  return (fn) => fn?.();
+  const { model, updateCallback, updateOnChange = false, children } = props;
+  model._embedIn(updateCallback, updateOnChange);
+  const parent = useContext(ModelContext);
+  const provided = useMemo(() => ({ model, parent }), [model, parent]);
+  return <ModelContext.Provider value={provided}>{children}</ModelContext.Provider>;
 }
 
 /**
- * The page start: logs "screen_view" with the route name once per page, then runs the on-load action once
- * after the first frame (its first step logs the trigger event).
+ * The item models of a list of components, by item key. An item that is not built in a frame loses its model
+ * after that frame (dropped, and disposed unless it was embedded with WrapWithModel); built again, it gets a
+ * fresh one.
+ */
+export class TessaroDynamicModels<M extends TessaroModel> {
+  private readonly builder: () => M;
+  private readonly models = new Map<string, M>();
+  private readonly indexes = new Map<string, number>();
+  private usedKeys: Set<string> | undefined;
+
+  constructor(builder: () => M) {
+    this.builder = builder;
+  }
+
+  getModel(key: string, index: number): M {
+    if (!this.usedKeys) {
+      this.usedKeys = new Set();
+      // A draw and its commit run in one go: a microtask queued while drawing runs once the frame is done.
+      queueMicrotask(() => this.endFrame());
+    }
+    this.usedKeys.add(key);
+    this.indexes.set(key, index);
+    let model = this.models.get(key);
+    if (!model) {
+      model = this.builder();
+      this.models.set(key, model);
+    }
+    return model;
+  }
+
+  /** The list index the key had when it was last built. */
+  indexOf(key: string): number | undefined {
+    return this.indexes.get(key);
+  }
+
+  dispose(): void {
+    for (const model of this.models.values()) model.dispose();
+  }
+
+  private endFrame(): void {
+    const used = this.usedKeys ?? new Set<string>();
+    for (const key of [...this.indexes.keys()]) if (!used.has(key)) this.indexes.delete(key);
+    for (const [key, model] of [...this.models]) {
+      if (used.has(key)) continue;
+      this.models.delete(key);
+      model.maybeDispose();
+    }
+    this.usedKeys = undefined;
+  }
+}
+
+/** True from the component's mount until it ends. */
+function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * safeSetState: runs the change and redraws only while the component is still there; afterwards it does
+ * nothing. A component passes its model, so that a parent that follows its changes redraws too.
+ */
+export function useSafeSetState(model?: TessaroModel): (fn?: () => void) => void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useMountedRef();
+  const [safeSetState] = useState(() => (fn?: () => void) => {
+    if (!mounted.current) return;
+    fn?.();
+    redraw();
+    model?.onUpdate();
+  });
+  return safeSetState;
+}
+
+/** Calls `run` once the first frame after now has been painted; returns a cancel function. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * The page start, once per page: logs "screen_view" with the route name, then, after the page's first frame,
+ * starts the on-load action (its first step logs its own trigger event) and redraws the page once.
+ * Call it right after the page's useModel, so the model exists first.
  */
 export function usePageStart(routeName: string, onLoad?: () => void | Promise<void>): void {
-  void routeName;
-  void onLoad;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The route name and on-load action of the page's first draw: the start happens once.
+  const [start] = useState(() => ({ routeName, onLoad }));
+  // Guards against a second start when effects run again for the same page (as under StrictMode).
+  const done = useRef({ logged: false, loaded: false });
+  useLayoutEffect(() => {
+    const steps = done.current;
+    if (!steps.logged) {
+      steps.logged = true;
+      logFirebaseEvent('screen_view', { screen_name: start.routeName });
+    }
+    if (steps.loaded) return;
+    return afterNextPaint(() => {
+      steps.loaded = true;
+      if (start.onLoad) runAction(start.onLoad);
+      redraw();
+    });
+  }, [start]);
+}
+
+/** Starts an action without waiting for it; an error it ends with is reported on the console. */
+function runAction(action: () => void | Promise<void>): void {
+  try {
+    const pending = action();
+    if (pending) pending.catch((error: unknown) => console.error(error));
+  } catch (error) {
+    console.error(error);
+  }
+}
+
+/**
+ * For a page that shows one reply through its drawing: the request is sent each time the page draws this
+ * (so twice when the page opens: its first draw and the redraw after the first frame), never because a reply
+ * arrived. The shown reply stays until the newest request's reply replaces it; a reply that arrives after a
+ * newer request was sent is dropped. `children` gets the shown reply (none before the first one).
+ */
+export function DrawBoundRequest<T>(props: {
+  request: () => Promise<T>;
+  children: (reply: T | undefined) => ReactNode;
+}): ReactNode {
+  const [shown, setShown] = useState<{ reply: T }>();
+  const sent = useRef(0);
+  const mounted = useMountedRef();
+  // The props object is new on every draw of the parent and the same when only the reply changed.
+  useEffect(() => {
+    const mine = ++sent.current;
+    props.request().then(
+      (reply) => {
+        if (mounted.current && mine === sent.current) setShown({ reply });
+      },
+      (error: unknown) => console.error(error),
+    );
+  }, [props, mounted]);
+  return props.children(shown?.reply);
+}
+
+const kControlSelector = [
+  'input',
+  'textarea',
+  'select',
+  'button',
+  'a[href]',
+  'label',
+  'iframe',
+  'video',
+  '[contenteditable]:not([contenteditable="false"])',
+  '[tabindex]:not([tabindex="-1"])',
+  ...['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'option', 'menuitem', 'slider', 'textbox'].map(
+    (role) => `[role="${role}"]`,
+  ),
+].join(',');
+
+function isControl(target: EventTarget | null, scaffold: HTMLElement): boolean {
+  if (!(target instanceof Element)) return false;
+  const control = target.closest(kControlSelector);
+  return control !== null && scaffold.contains(control);
+}
+
+/**
+ * The page's outer box. With `unfocusOnTap` (the default), a tap anywhere that no control takes removes the
+ * keyboard focus from the page; without it such a tap leaves the focused field (and the keyboard) as it is.
+ */
+export function PageScaffold(props: {
+  unfocusOnTap?: boolean;
+  backgroundColor?: string;
+  className?: string;
+  style?: React.CSSProperties;
+  children?: ReactNode;
+}): ReactNode {
+  const { unfocusOnTap = true } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const scaffold = ref.current;
+    if (!scaffold) return;
+    // The browser moves the focus when the mouse (or the mouse event of a tap) goes down.
+    const onMouseDown = (e: MouseEvent) => {
+      if (!unfocusOnTap && !isControl(e.target, scaffold)) e.preventDefault();
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!unfocusOnTap || isControl(e.target, scaffold)) return;
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && scaffold.contains(focused)) focused.blur();
+    };
+    scaffold.addEventListener('mousedown', onMouseDown);
+    scaffold.addEventListener('click', onClick);
+    return () => {
+      scaffold.removeEventListener('mousedown', onMouseDown);
+      scaffold.removeEventListener('click', onClick);
+    };
+  }, [unfocusOnTap]);
+  return (
+    <div
+      ref={ref}
+      className={props.className}
+      style={{ minHeight: '100%', backgroundColor: props.backgroundColor, ...props.style }}
+    >
+      {props.children}
+    </div>
+  );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import DOMPurify from 'dompurify';
-import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { launchURL } from './tessaro_util';
 import { exposeForTests } from '../platform/test_hooks';
+import { isNative } from '../platform/native';
 
 export interface TessaroWebViewProps {
   /** A page address, or the HTML text itself when `html` is set. */
@@ -53,7 +53,7 @@ export async function openInExternalApp(url: string): Promise<void> {
     console.warn('Could not launch ' + url);
     return;
   }
-  if (Capacitor.isNativePlatform()) window.location.assign(parsed.href);
+  if (isNative()) window.location.assign(parsed.href);
   else window.open(parsed.href, '_blank', 'noopener,noreferrer');
 }
 

@@ -3,13 +3,18 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import {
   TessaroYoutubePlayer,
   convertUrlToId,
-  publishedVideoHosts,
   setYoutubePlayerFactory,
   type YoutubePlayerConfig,
 } from './tessaro_youtube_player';
 import { PageLayerProvider } from './nav/nav';
 
-vi.mock('../config/settings', () => ({ settings: { videoHosts: [] } }));
+vi.mock('../config/settings', () => ({
+  settings: {
+    videoMainHost: 'youtube.com',
+    videoNoCookieHost: 'youtube-nocookie.com',
+    videoShortHost: 'youtu.be',
+  },
+}));
 
 const ID = 'dQw4w9WgXcQ';
 
@@ -36,7 +41,7 @@ describe('convertUrlToId', () => {
     ['an upper-case host', `https://www.YOUTUBE.com/watch?v=${ID}`, null],
     ['the empty text', '', null],
   ])('%s', (_name, url, expected) => {
-    expect(convertUrlToId(url, publishedVideoHosts)).toBe(expected);
+    expect(convertUrlToId(url)).toBe(expected);
   });
 });
 

@@ -15,16 +15,13 @@ export interface VideoHosts {
   short: string;
 }
 
-export const publishedVideoHosts: VideoHosts = {
-  main: 'youtube.com',
-  noCookie: 'youtube-nocookie.com',
-  short: 'youtu.be',
-};
-
-/** The hosts from the settings (main, no-cookie, short link, in that order), else the published ones. */
+/** The hosts from the settings. */
 export function configuredVideoHosts(): VideoHosts {
-  const [main, noCookie, short] = settings.videoHosts;
-  return main && noCookie && short ? { main, noCookie, short } : publishedVideoHosts;
+  return {
+    main: settings.videoMainHost,
+    noCookie: settings.videoNoCookieHost,
+    short: settings.videoShortHost,
+  };
 }
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

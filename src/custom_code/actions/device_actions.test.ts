@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { version } from '../../../package.json';
+import { messagingRecorder } from '../../platform/messaging';
+import { notificationsRecorder } from '../../platform/notifications';
+import { browserInstallIdKey } from '../../platform/device';
+import { appVersion } from './app_version';
+import { getDeviceId } from './get_device_id';
+import { getFcmToken } from './get_fcm_token';
+import { getPlatform } from './get_platform';
+import { getPushPermission } from './get_push_permission';
+import { handleForegroundNotification } from './handle_foreground_notification';
+import { listImgToJson } from './list_img_to_json';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('device actions in the browser', () => {
+  it('reports the package version, the platform word and no push token', async () => {
+    expect(await appVersion()).toBe(version);
+    expect(await getPlatform()).toBe('android');
+    expect(await getFcmToken()).toBeNull();
+  });
+
+  it('keeps one random device id in the key-value store', async () => {
+    const id = await getDeviceId();
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await getDeviceId()).toBe(id);
+    expect(localStorage.getItem(`CapacitorStorage.${browserInstallIdKey}`)).toBe(JSON.stringify(id));
+  });
+
+  it('records a push permission request', async () => {
+    const before = messagingRecorder().permissionRequests;
+    await getPushPermission();
+    expect(messagingRecorder().permissionRequests).toBe(before + 1);
+  });
+});
+
+describe('handleForegroundNotification', () => {
+  it('shows each foreground message with a notification part on the default channel, each with its own id', async () => {
+    await handleForegroundNotification();
+    const recorder = notificationsRecorder();
+    expect(recorder.initialised).toBe(true);
+    const message = {
+      notification: { title: 'Halo Bunda', body: 'Ada ide baru', android: { smallIcon: 'ic_stat' } },
+    };
+    messagingRecorder().deliver(message);
+    messagingRecorder().deliver(message);
+    messagingRecorder().deliver({ data: { kind: 'silent' } });
+    messagingRecorder().deliver({ notification: { title: 'only apple', apple: {} } });
+    await tick();
+    expect(recorder.channels).toEqual([{ id: 'default_channel_id', name: 'Default Channel', importance: 5 }]);
+    expect(recorder.shown).toHaveLength(2);
+    const [a, b] = recorder.shown;
+    expect(a).toMatchObject({
+      title: 'Halo Bunda',
+      body: 'Ada ide baru',
+      channelId: 'default_channel_id',
+      smallIcon: 'ic_stat',
+    });
+    expect(b.id).not.toBe(a.id);
+    expect(Number.isInteger(a.id) && a.id > 0 && a.id < 2 ** 31).toBe(true);
+  });
+});
+
+describe('listImgToJson', () => {
+  it.each([
+    [
+      ['a1', 'b2'],
+      '{"create":[{"stimulation_id":"+","directus_files_id":{"id":"a1"}},{"stimulation_id":"+","directus_files_id":{"id":"b2"}}]}',
+    ],
+    [['abc'], '{"create":[{"stimulation_id":"+","directus_files_id":{"id":"abc"}}]}'],
+    [[], '{"create":[]}'],
+  ])('%j gives %s', async (ids, text) => {
+    expect(await listImgToJson(ids)).toBe(text);
+  });
+});

@@ -1,0 +1,10 @@
+export { ApiPagingParams } from './api_paging_params';
+export {
+  PagingController,
+  refreshPollMs,
+  type PageFetcher,
+  type PagingControllerOptions,
+  type PagingState,
+  type PagingStatus,
+} from './paging_controller';
+export { usePagedList, type PagedList } from './use_paged_list';

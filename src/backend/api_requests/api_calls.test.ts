@@ -152,3 +152,59 @@ describe('call inputs', () => {
     expect(body.photos).toEqual({ create: [] });
   });
 });
+
+describe('getters', () => {
+  const { CoreGroup, KnowledgeGroup, StimulationGroup, AuthenticationGroup, ChildGroup } = calls;
+  const two = {
+    data: [
+      { id: 'a', name: 'Kelas Anak' },
+      { id: 'b', name: 'Parenting' },
+    ],
+  };
+  const one = { data: [{ id: 'a', name: 'Kelas Anak' }] };
+
+  it.each([
+    [
+      'ListQuotesCall.author',
+      () => CoreGroup.listQuotesCall.author({ data: { author: 'Ali', content: 'Ilmu' } }),
+      'Ali',
+    ],
+    [
+      'ListQuotesCall.content',
+      () => CoreGroup.listQuotesCall.content({ data: { author: 'Ali', content: 'Ilmu' } }),
+      'Ilmu',
+    ],
+    ['ListQuotesCall.author without "data"', () => CoreGroup.listQuotesCall.author({ errors: [] }), null],
+    ['CheckPlaysnapCall.id of one snap', () => CoreGroup.checkPlaysnapCall.id(one), 'a'],
+    ['CheckPlaysnapCall.id of none', () => CoreGroup.checkPlaysnapCall.id({ data: [] }), null],
+    [
+      'LoginCall.refreshToken',
+      () => AuthenticationGroup.loginCall.refreshToken({ data: { refresh_token: 'r' } }),
+      'r',
+    ],
+    ['ListChildCall.listChild', () => ChildGroup.listChildCall.listChild(one), one.data],
+    ['ListChildCall.listChild without a reply body', () => ChildGroup.listChildCall.listChild(null), null],
+    [
+      'knowledgeCategoryName of one category',
+      () => KnowledgeGroup.listKnowledgeCategoriesCall.knowledgeCategoryName(one),
+      ['Kelas Anak'],
+    ],
+    [
+      'knowledgeCategoryName of two',
+      () => KnowledgeGroup.listKnowledgeCategoriesCall.knowledgeCategoryName(two),
+      ['Kelas Anak', 'Parenting'],
+    ],
+    ['listSurah of an empty list', () => StimulationGroup.surahCall.listSurah({ data: [] }), null],
+    [
+      'listStimulation of a record that is no list',
+      () => StimulationGroup.listStimulationRecommendCall.listStimulation({ data: { id: 1 } }),
+      [{ id: 1 }],
+    ],
+  ])('%s', (_label, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it('fails, as the cast does, when a text getter meets a number', () => {
+    expect(() => CoreGroup.checkPlaysnapCall.id({ data: [{ id: 5 }] })).toThrow(TypeError);
+  });
+});

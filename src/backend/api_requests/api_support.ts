@@ -65,7 +65,7 @@ export function jsonCall(
 
 /** A text getter: the value at the path as text, null when absent. */
 export function textAt(json: unknown, path: string): string | null {
-  return castToType(getJsonField(json, path), 'String') as string | null;
+  return castToType(getJsonField(json, path), 'String');
 }
 
 /** A list getter: the value at the path as a list, null when absent. */

@@ -1,0 +1,30 @@
+// The analytics service: Firebase Analytics in the Android shell; in a browser a local recorder that keeps
+// the events in the order they were logged.
+import { isNative, lazyPlugin } from './native';
+import { exposeForTests } from './test_hooks';
+
+export type AnalyticsParams = Record<string, string | number>;
+
+export interface RecordedEvent {
+  name: string;
+  params: AnalyticsParams;
+}
+
+/** The events logged in the browser, in order (read by browser tests). */
+export const recordedEvents: RecordedEvent[] = [];
+exposeForTests('analytics', recordedEvents);
+
+const nativePlugin = lazyPlugin(() =>
+  import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics),
+);
+
+/** Hands one event to the service without waiting for it; the service's failures stay with the service. */
+export function sendAnalyticsEvent(name: string, params: AnalyticsParams): void {
+  if (!isNative()) {
+    recordedEvents.push({ name, params });
+    return;
+  }
+  nativePlugin()
+    .then((p) => p.logEvent({ name, params }))
+    .catch((error: unknown) => console.warn('Analytics event not sent:', name, error));
+}

@@ -1,0 +1,108 @@
+// The Android side of the platform layer, with the native plugins replaced by fakes.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const native = vi.hoisted(() => ({
+  analytics: { logEvent: vi.fn() },
+  crashlytics: { recordException: vi.fn() },
+  remoteConfig: {
+    setSettings: vi.fn(),
+    setDefaults: vi.fn(),
+    fetchAndActivate: vi.fn(),
+    getAll: vi.fn(),
+  },
+  browser: { open: vi.fn() },
+  available: new Set(['FirebaseAnalytics', 'FirebaseCrashlytics', 'FirebaseRemoteConfig']),
+}));
+
+vi.mock('./native', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./native')>()),
+  isNative: () => true,
+}));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...core,
+    Capacitor: { ...core.Capacitor, isPluginAvailable: (name: string) => native.available.has(name) },
+  };
+});
+vi.mock('@capacitor-firebase/analytics', () => ({ FirebaseAnalytics: native.analytics }));
+vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: native.crashlytics }));
+vi.mock('@capacitor-firebase/remote-config', () => ({ FirebaseRemoteConfig: native.remoteConfig }));
+vi.mock('@capacitor/browser', () => ({ Browser: native.browser }));
+
+const { sendAnalyticsEvent, recordedEvents } = await import('./analytics');
+const { recordError, crashReports } = await import('./crashlytics');
+const { remoteConfigService } = await import('./remote_config');
+const { openInBrowser, launchedUrls } = await import('./browser');
+const { initFirebase } = await import('../backend/firebase/firebase_config');
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+describe('on Android', () => {
+  it('hands analytics events to the plugin without recording them locally', async () => {
+    native.analytics.logEvent.mockResolvedValue(undefined);
+    sendAnalyticsEvent('screen_view', { screen_name: 'home' });
+    await vi.waitFor(() =>
+      expect(native.analytics.logEvent).toHaveBeenCalledWith({
+        name: 'screen_view',
+        params: { screen_name: 'home' },
+      }),
+    );
+    expect(recordedEvents).toEqual([]);
+  });
+
+  it('a failing analytics plugin reaches nobody but the console', async () => {
+    native.analytics.logEvent.mockRejectedValue(new Error('no service'));
+    expect(() => sendAnalyticsEvent('ev', {})).not.toThrow();
+    await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
+  });
+
+  it('records crash reports through the plugin, with the fatal flag and reason', async () => {
+    native.crashlytics.recordException.mockResolvedValue(undefined);
+    recordError(new Error('boom'), { fatal: true, reason: 'uncaught' });
+    await vi.waitFor(() =>
+      expect(native.crashlytics.recordException).toHaveBeenCalledWith({
+        message: 'uncaught: Error: boom',
+        keysAndValues: [{ key: 'fatal', value: true, type: 'boolean' }],
+      }),
+    );
+    expect(crashReports).toEqual([]);
+  });
+
+  it('drives Remote Config through the plugin', async () => {
+    const service = remoteConfigService();
+    native.remoteConfig.getAll.mockResolvedValue({
+      values: { is_ebook_gdrive: { value: 'false', source: 2 }, get_version: { value: '300', source: 1 } },
+    });
+    await service.setSettings({ fetchTimeoutSeconds: 60, minimumFetchIntervalSeconds: 3600 });
+    await service.setDefaults({ is_ebook_gdrive: true });
+    await service.fetchAndActivate();
+    expect(native.remoteConfig.setSettings).toHaveBeenCalledWith({
+      fetchTimeoutInSeconds: 60,
+      minimumFetchIntervalInSeconds: 3600,
+    });
+    expect(native.remoteConfig.setDefaults).toHaveBeenCalledWith({ defaults: { is_ebook_gdrive: true } });
+    expect(native.remoteConfig.fetchAndActivate).toHaveBeenCalledOnce();
+    expect(await service.getAll()).toEqual({ is_ebook_gdrive: 'false', get_version: '300' });
+  });
+
+  it('opens links in a browser tab over the app', async () => {
+    native.browser.open.mockResolvedValue(undefined);
+    await openInBrowser('https://example.com/x');
+    expect(native.browser.open).toHaveBeenCalledWith({ url: 'https://example.com/x' });
+    expect(launchedUrls).toEqual([]);
+  });
+
+  it('Firebase start-up checks that the plugins are there', async () => {
+    await expect(initFirebase()).resolves.toBeUndefined();
+    native.available.delete('FirebaseRemoteConfig');
+    await expect(initFirebase()).rejects.toThrow('Firebase plugins not available: FirebaseRemoteConfig');
+  });
+});

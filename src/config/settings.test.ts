@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+async function freshSettings() {
+  vi.resetModules();
+  return (await import('./settings')).settings;
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+describe('settings', () => {
+  it('default to the local backend and the built-in folder and photo ids', async () => {
+    const settings = await freshSettings();
+    expect(settings.apiBaseUrl).toBe('http://127.0.0.1:8787');
+    expect(settings.childPhotoFolderId).toBe('ba09557a-1c55-4724-88a5-28b9c8f2b6af');
+    expect(settings.profilePhotoFolderId).toBe('2e9c91a0-91a8-49ca-8008-01ab2db92ee9');
+    expect(settings.playSnapFolderId).toBe('06c88954-1871-4c99-98cc-4f306d323402');
+    expect(settings.defaultChildPhotoId).toBe('5dd6bb2d-7957-4609-b622-c6d08f39dc9e');
+    expect(settings.remoteDefaultAndroidUrl).toBe(settings.appStoreUrl);
+    expect(settings.customerServiceChatUrl.startsWith(`${settings.chatClickToChatPrefix}=`)).toBe(true);
+    expect(settings.communityInviteUrl).toBe('');
+  });
+
+  it('take each value from its environment variable; a blank one keeps the default', async () => {
+    vi.stubEnv('VITE_QV_API_BASE_URL', ' https://api.example.com/v1// ');
+    vi.stubEnv('VITE_QV_APP_STORE_URL', 'https://store.example/app');
+    vi.stubEnv('VITE_QV_COMMUNITY_INVITE_URL', 'https://chat.example/invite/abc');
+    vi.stubEnv('VITE_QV_PLAY_SNAP_FOLDER_ID', '   ');
+    vi.stubEnv('VITE_QV_VIDEO_MAIN_HOST', 'video.example');
+    const settings = await freshSettings();
+    expect(settings.apiBaseUrl).toBe('https://api.example.com/v1');
+    expect(settings.appStoreUrl).toBe('https://store.example/app');
+    expect(settings.remoteDefaultAndroidUrl).toBe('https://store.example/app');
+    expect(settings.communityInviteUrl).toBe('https://chat.example/invite/abc');
+    expect(settings.playSnapFolderId).toBe('06c88954-1871-4c99-98cc-4f306d323402');
+    expect(settings.videoHosts).toEqual(['video.example', 'youtube-nocookie.com', 'youtu.be']);
+    expect(settings.videoWebOrigin).toBe('https://www.video.example');
+  });
+});

@@ -1,0 +1,109 @@
+// A route of the table: its name, its path, the parameters its page builder reads (in order, with their
+// types and defaults) and the page component. Pages that are not built yet show a placeholder.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { ParamType, type QVParameters } from './serialization_util';
+
+export interface ParamSpec<N extends string = string, V = unknown, Passed extends boolean = boolean> {
+  readonly name: N;
+  readonly type: ParamType;
+  readonly isList: boolean;
+  /** Given to the page when the navigation does not carry the parameter (null: none). */
+  readonly fallback: V | null;
+  /** False for parameters that are read from the navigation and then dropped. */
+  readonly passed: Passed;
+  /** Type-level only: the value the page receives. */
+  readonly valueType?: V;
+}
+
+export function text<N extends string>(name: N): ParamSpec<N, string | null, true>;
+export function text<N extends string>(name: N, fallback: string): ParamSpec<N, string, true>;
+export function text<N extends string>(name: N, fallback?: string): ParamSpec<N, string | null, true> {
+  return spec(name, ParamType.String, false, fallback ?? null);
+}
+
+export function bool<N extends string>(name: N): ParamSpec<N, boolean | null, true>;
+export function bool<N extends string>(name: N, fallback: boolean): ParamSpec<N, boolean, true>;
+export function bool<N extends string>(name: N, fallback?: boolean): ParamSpec<N, boolean | null, true> {
+  return spec(name, ParamType.bool, false, fallback ?? null);
+}
+
+export function json<N extends string>(name: N): ParamSpec<N, unknown, true> {
+  return spec(name, ParamType.JSON, false, null);
+}
+
+export function textList<N extends string>(name: N): ParamSpec<N, string[] | null, true> {
+  return spec(name, ParamType.String, true, null);
+}
+
+/** A parameter the route reads and does not pass on to its page. */
+export function dropped<N extends string, V>(param: ParamSpec<N, V, true>): ParamSpec<N, V, false> {
+  return { ...param, passed: false };
+}
+
+function spec<N extends string, V>(name: N, type: ParamType, isList: boolean, fallback: V | null) {
+  return { name, type, isList, fallback, passed: true as const };
+}
+
+/** The props a page receives from the parameter list of its route. */
+export type PageProps<S extends readonly ParamSpec[]> = {
+  [E in S[number] as E['passed'] extends true ? E['name'] : never]: E extends ParamSpec<string, infer V>
+    ? V
+    : never;
+};
+
+export interface QVRoute {
+  readonly name: string;
+  /** "/" followed by the name unless the table gives another path. */
+  readonly path: string;
+  readonly params: readonly ParamSpec[];
+  /** The page; null for "/", whose page depends on the signed-in user. */
+  readonly page: ComponentType<Record<string, unknown>> | null;
+}
+
+export function defineRoute<const S extends readonly ParamSpec[]>(route: {
+  name: string;
+  path?: string;
+  params?: S;
+  page: ComponentType<PageProps<S>> | null;
+}): QVRoute {
+  return {
+    name: route.name,
+    path: route.path ?? `/${route.name}`,
+    params: route.params ?? [],
+    page: route.page as ComponentType<Record<string, unknown>> | null,
+  };
+}
+
+/**
+ * The page builder: reads every parameter of the route in order (dropped ones too) and gives the page its
+ * values, a default where the navigation does not carry the parameter.
+ */
+export function buildPageProps(route: QVRoute, params: QVParameters): Record<string, unknown> {
+  const props: Record<string, unknown> = {};
+  for (const param of route.params) {
+    const value = params.getParam(param.name, param.type, param.isList as false) ?? param.fallback;
+    if (param.passed) props[param.name] = value;
+  }
+  return props;
+}
+
+/** A page component loaded on first use; `preload` starts loading it early. */
+export type LazyPage<P extends object> = LazyExoticComponent<ComponentType<P>> & {
+  preload: () => Promise<unknown>;
+};
+
+/**
+ * A page split into its own chunk. For a named export:
+ * `lazyPage(() => import('…/home_widget').then((m) => ({ default: m.HomeWidget })))`.
+ */
+export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () => (loading ??= load());
+  return Object.assign(lazy(loadOnce), { preload: loadOnce });
+}
+
+/** Starts loading a lazily split page; nothing for a page already in the bundle. */
+export function preloadPage(page: unknown): void {
+  const preload = (page as { preload?: unknown } | null)?.preload;
+  if (typeof preload === 'function') void (preload as () => Promise<unknown>)().catch(() => {});
+}

@@ -1,0 +1,156 @@
+// Every page of the app, in order: name (by which pages navigate), path (the location shown for it),
+// the parameters its builder reads with their types and defaults, and the page component. A page that is not
+// built yet is a placeholder; a built page replaces its placeholder with a lazily loaded chunk, e.g.
+//   page: lazyPage(() => import('../../homescreen/page/home/home_widget')),
+import { placeholder } from './placeholder_page';
+import { bool, defineRoute, dropped, json, text, textList, type QVRoute } from './route';
+
+/** The route of "/": the home page when the auth user is signed in, else the splash page. */
+export const kInitialRouteName = '_initialize';
+export const kHomeRouteName = 'home';
+export const kSplashRouteName = 'splashscreens';
+
+const stimulationListParams = [
+  dropped(text('title')),
+  dropped(bool('isRecomended')),
+  dropped(bool('isFavourite')),
+  dropped(text('skill')),
+] as const;
+
+export const kRoutes: readonly QVRoute[] = [
+  defineRoute({ name: kInitialRouteName, path: '/', page: null }),
+  defineRoute({ name: 'home', params: [dropped(text('isSetListBanner'))], page: placeholder('home') }),
+  defineRoute({
+    name: 'detailStimulation',
+    params: [
+      text('title', '-'),
+      text('theme', '-'),
+      text('level', '-'),
+      text('age', '1-10'),
+      text('surah', '-'),
+      text('howToPlay', '-'),
+      text('materialsNeeded', '-'),
+      text('time'),
+      text('goals'),
+      text('status'),
+      bool('isPreviewSubmition'),
+      text('id'),
+      text('skill'),
+      text('thumbnail'),
+      dropped(textList('photos')),
+      text('ayat'),
+      json('userCreated'),
+      text('description'),
+    ],
+    page: placeholder('detailStimulation'),
+  }),
+  defineRoute({ name: 'profiles', page: placeholder('profiles') }),
+  defineRoute({ name: 'login', params: [text('email')], page: placeholder('login') }),
+  defineRoute({ name: 'register', page: placeholder('register') }),
+  defineRoute({ name: 'welcoming', page: placeholder('welcoming') }),
+  defineRoute({ name: 'forgotPassword', page: placeholder('forgotPassword') }),
+  defineRoute({ name: 'knowledge', page: placeholder('knowledge') }),
+  defineRoute({ name: 'shop', page: placeholder('shop') }),
+  defineRoute({
+    name: 'detailKnowledge',
+    params: [
+      text('speaker'),
+      text('createdAt'),
+      text('description'),
+      text('title'),
+      text('id'),
+      text('thumbnail'),
+      json('series'),
+      bool('isSeries'),
+      json('ebooks'),
+      bool('isHasPrintables', false),
+      text('youtubeLink'),
+      bool('isLike', false),
+      bool('isSetPlaysnap', false),
+    ],
+    page: placeholder('detailKnowledge'),
+  }),
+  defineRoute({ name: 'verifikasi', page: placeholder('verifikasi') }),
+  defineRoute({ name: 'stimulation', page: placeholder('stimulation') }),
+  defineRoute({ name: 'vesko', page: placeholder('vesko') }),
+  defineRoute({ name: 'instagram', page: placeholder('instagram') }),
+  defineRoute({ name: 'submitidea', page: placeholder('submitidea') }),
+  defineRoute({
+    name: 'resultStimulation',
+    params: [text('searchText'), textList('filterAge')],
+    page: placeholder('resultStimulation'),
+  }),
+  defineRoute({ name: 'searchStimulation', page: placeholder('searchStimulation') }),
+  defineRoute({
+    name: 'listStimulation',
+    params: [text('title'), bool('isRecomended'), bool('isFavourite'), text('skill')],
+    page: placeholder('listStimulation'),
+  }),
+  defineRoute({ name: 'shopee', page: placeholder('shopee') }),
+  defineRoute({ name: 'editProfiles', page: placeholder('editProfiles') }),
+  defineRoute({ name: 'privacyPolicy', page: placeholder('privacyPolicy') }),
+  defineRoute({ name: 'onboarding', page: placeholder('onboarding') }),
+  defineRoute({ name: 'ebook', page: placeholder('ebook') }),
+  defineRoute({
+    name: 'detailEbook',
+    params: [
+      text('title'),
+      dropped(text('file')),
+      text('thumbnail'),
+      text('id'),
+      text('description'),
+      text('fileView'),
+      text('linkGoogleDrive'),
+    ],
+    page: placeholder('detailEbook'),
+  }),
+  defineRoute({
+    name: 'collectionStimulation',
+    params: stimulationListParams,
+    page: placeholder('collectionStimulation'),
+  }),
+  defineRoute({
+    name: 'collectionKnowledge',
+    params: stimulationListParams,
+    page: placeholder('collectionKnowledge'),
+  }),
+  defineRoute({
+    name: 'collectionEbook',
+    params: [
+      dropped(bool('isRecomended')),
+      dropped(bool('isFavourite')),
+      dropped(text('skill')),
+      dropped(text('title')),
+    ],
+    page: placeholder('collectionEbook'),
+  }),
+  defineRoute({ name: 'child', page: placeholder('child') }),
+  defineRoute({
+    name: 'detailChild',
+    params: [text('name'), text('birthdate'), text('gender'), text('id'), text('photo')],
+    page: placeholder('detailChild'),
+  }),
+  defineRoute({ name: 'requestUpdate', params: [text('appsURL')], page: placeholder('requestUpdate') }),
+  defineRoute({ name: 'addChild', params: [text('photo')], page: placeholder('addChild') }),
+  defineRoute({
+    name: 'knowledgeEbooks',
+    params: [text('title'), text('file')],
+    page: placeholder('knowledgeEbooks'),
+  }),
+  defineRoute({ name: 'changePassword', page: placeholder('changePassword') }),
+  defineRoute({
+    name: 'collectionKnowledgeClassKids',
+    params: stimulationListParams,
+    page: placeholder('collectionKnowledgeClassKids'),
+  }),
+  defineRoute({ name: 'termsOfUse', page: placeholder('termsOfUse') }),
+  defineRoute({
+    name: 'addPlaySnap',
+    params: [text('contentId'), text('type', 'stimulation')],
+    page: placeholder('addPlaySnap'),
+  }),
+  defineRoute({ name: kSplashRouteName, page: placeholder(kSplashRouteName) }),
+  defineRoute({ name: 'add-stimulasi', path: '/addStimulasi', page: placeholder('add-stimulasi') }),
+  defineRoute({ name: 'points', page: placeholder('points') }),
+  defineRoute({ name: 'historyCoins', page: placeholder('historyCoins') }),
+];

@@ -1,0 +1,400 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AppStateNotifier,
+  kTransitionInfoKey,
+  safePop,
+  TransitionInfo,
+  usePageCovered,
+  usePageLayer,
+  usePreventBack,
+  type NavOptions,
+} from './nav';
+import type { HistoryEnv } from './navigator';
+import { defineRoute, text } from './route';
+import { createRouter, QVRouter, type QVRouterHandle } from './router';
+
+/** Session history in memory: traversals land asynchronously, as in a browser. */
+class MemoryHistory implements HistoryEnv {
+  entries: { state: unknown; url: string }[];
+  index = 0;
+  private readonly listeners = new Set<(state: unknown) => void>();
+  constructor(url: string) {
+    this.entries = [{ state: null, url }];
+  }
+  get state() {
+    return this.entries[this.index].state;
+  }
+  pushState(state: unknown, _: string, url: string) {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ state, url });
+    this.index += 1;
+  }
+  replaceState(state: unknown, _: string, url: string) {
+    this.entries[this.index] = { state, url };
+  }
+  go(delta: number) {
+    setTimeout(() => {
+      const target = this.index + delta;
+      if (target < 0 || target >= this.entries.length) return;
+      this.index = target;
+      for (const listener of this.listeners) listener(this.state);
+    }, 0);
+  }
+  location() {
+    return this.entries[this.index].url;
+  }
+  listen(listener: (state: unknown) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  get urls() {
+    return this.entries.map((e) => e.url);
+  }
+}
+
+const mounts: string[] = [];
+
+function TestPage({ label, x }: { label: string; x?: string | null }) {
+  const [note, setNote] = useState('');
+  const covered = usePageCovered();
+  const { routeName, overlayElement } = usePageLayer();
+  useState(() => mounts.push(label));
+  return (
+    <div data-testid={`page-${label}`}>
+      <span>{`${label}:${routeName}:${covered ? 'covered' : 'top'}:${overlayElement ? 'overlay' : '-'}`}</span>
+      <span>{`x=${JSON.stringify(x)}`}</span>
+      <input aria-label={`note ${label}`} value={note} onChange={(e) => setNote(e.target.value)} />
+    </div>
+  );
+}
+
+function GuardedPage() {
+  usePreventBack();
+  return <TestPage label="guarded" />;
+}
+
+const routes = [
+  defineRoute({ name: '_initialize', path: '/', page: null }),
+  defineRoute({ name: 'home', page: () => <TestPage label="home" /> }),
+  defineRoute({ name: 'splashscreens', page: () => <TestPage label="splash" /> }),
+  defineRoute({ name: 'a', params: [text('x', 'def')], page: ({ x }) => <TestPage label="a" x={x} /> }),
+  defineRoute({ name: 'b', path: '/bee', page: () => <TestPage label="b" /> }),
+  defineRoute({ name: 'guarded', page: GuardedPage }),
+];
+
+let history: MemoryHistory;
+let notifier: AppStateNotifier;
+let router: QVRouterHandle;
+
+function start(url = '/', { loaded = true, loggedIn = false } = {}) {
+  history = new MemoryHistory(url);
+  notifier = new AppStateNotifier();
+  router = createRouter(notifier, routes, history);
+  render(<QVRouter router={router} />);
+  if (loaded) {
+    act(() => {
+      notifier.update({ loggedIn, uid: loggedIn ? 'u1' : undefined });
+      notifier.stopShowingSplashImage();
+    });
+  }
+}
+
+const nav = () => router.navigator;
+const layers = () => Array.from(document.querySelectorAll<HTMLElement>('.qv-layer'));
+const stackNames = () => nav().stack.map((e) => e.routeName);
+const act$ = (fn: () => void) => act(fn);
+/** Lets queued history traversals land. */
+const settle = (ms = 10) => act(() => new Promise((r) => setTimeout(r, ms)));
+const fade300: NavOptions = {
+  extra: {
+    [kTransitionInfoKey]: new TransitionInfo({ hasTransition: true, transitionType: 'fade', duration: 300 }),
+  },
+};
+const slide300: NavOptions = {
+  extra: {
+    [kTransitionInfoKey]: new TransitionInfo({
+      hasTransition: true,
+      transitionType: 'rightToLeft',
+      duration: 300,
+    }),
+  },
+};
+
+beforeEach(() => {
+  mounts.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  router.navigator.dispose();
+});
+
+describe('start-up cover', () => {
+  it('covers every page and mounts none while loading', () => {
+    start('/a?x=1', { loaded: false });
+    expect(document.querySelector('.qv-startup-cover img')).toHaveAttribute('src', '/assets/images/Logo.png');
+    act$(() => notifier.update({ loggedIn: false }));
+    expect(document.querySelector('.qv-startup-cover')).not.toBeNull();
+    expect(mounts).toEqual([]);
+    act$(() => notifier.stopShowingSplashImage());
+    expect(document.querySelector('.qv-startup-cover')).toBeNull();
+    expect(mounts).toEqual(['a']);
+  });
+
+  it('mounts the page once however often the router is told to rebuild', () => {
+    start('/', { loaded: false });
+    act$(() => notifier.update({ loggedIn: false }));
+    act$(() => notifier.stopShowingSplashImage());
+    act$(() => notifier.update({ loggedIn: false }));
+    expect(mounts).toEqual(['splash']);
+  });
+
+  it('shows a location that matches no route without the cover', () => {
+    start('/nowhere?q=1', { loaded: false });
+    expect(document.querySelector('.qv-startup-cover')).toBeNull();
+    expect(screen.getByTestId('page-splash')).toBeInTheDocument();
+    expect(nav().stack.map((e) => [e.kind, e.location])).toEqual([['error', '/nowhere?q=1']]);
+  });
+});
+
+describe('the page of "/"', () => {
+  it.each([
+    ['/', false, 'splash'],
+    ['/', true, 'home'],
+    ['/no/such/page', false, 'splash'],
+    ['/no/such/page', true, 'home'],
+  ])('%s with signed-in %s is %s', (url, loggedIn, page) => {
+    start(url, { loggedIn });
+    expect(screen.getByTestId(`page-${page}`)).toBeInTheDocument();
+  });
+});
+
+describe('cold start', () => {
+  it.each([
+    ['/a?x=1', 'x="1"'],
+    ['/a?x=', 'x=""'],
+    ['/a', 'x="def"'],
+    ['/a?x=a%20b%2Bc', 'x="a b+c"'],
+    ['/a?x=a+b', 'x="a b"'],
+  ])('%s opens one page with %s', (url, shown) => {
+    start(url);
+    expect(stackNames()).toEqual(['a']);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(history.location()).toBe(url);
+  });
+
+  it('finds a route by its own path', () => {
+    start('/bee');
+    expect(stackNames()).toEqual(['b']);
+  });
+});
+
+describe('push, go and pop', () => {
+  it('pushes a new page even for the route on top, keeping the lower one and its state', async () => {
+    start('/a?x=1');
+    fireEvent.change(screen.getByLabelText('note a'), { target: { value: 'typed' } });
+    act$(() => nav().pushNamed('a', { queryParameters: { x: '2' } }));
+    expect(stackNames()).toEqual(['a', 'a']);
+    expect(history.location()).toBe('/a?x=2');
+    const [lower, upper] = layers();
+    expect(lower).toHaveAttribute('aria-hidden', 'true');
+    expect(lower).toHaveAttribute('inert');
+    expect(lower.textContent).toContain('a:a:covered:overlay');
+    expect(upper.textContent).toContain('a:a:top:overlay');
+    expect(upper.querySelector('.qv-layer-overlay')).not.toBeNull();
+    act$(() => nav().pop());
+    expect(stackNames()).toEqual(['a']);
+    await settle(350);
+    expect(layers()).toHaveLength(1);
+    expect(screen.getByLabelText('note a')).toHaveValue('typed');
+    expect(mounts).toEqual(['a', 'a']);
+    expect(history.location()).toBe('/a?x=1');
+  });
+
+  it('goes to a route by replacing the stack and the location', () => {
+    start('/');
+    act$(() => nav().pushNamed('a'));
+    act$(() => nav().goNamed('b', { queryParameters: { q: 'x y' } }));
+    expect(stackNames()).toEqual(['b']);
+    expect(nav().canPop()).toBe(false);
+    expect(layers()).toHaveLength(1);
+    expect(history.urls).toEqual(['/', '/bee?q=x%20y']);
+  });
+
+  it('keeps the replaced pages under a page that fades in, then drops them', async () => {
+    start('/');
+    act$(() => nav().goNamed('a', fade300));
+    expect(layers().map((l) => l.dataset.phase)).toEqual(['replaced', 'entering']);
+    expect(layers()[0]).toHaveAttribute('inert');
+    await settle(350);
+    expect(layers().map((l) => l.dataset.phase)).toEqual(['shown']);
+  });
+
+  it.each([
+    ['no transition', {}, '', ''],
+    ['an extra object without a transition', { extra: { other: 1 } }, '', ''],
+    ['a fade of 300 ms', fade300, 'qv-fade-in', '300ms'],
+    ['a slide from the right of 300 ms', slide300, 'qv-slide-in', '300ms'],
+  ])('a push with %s animates with "%s"', (_, opts: NavOptions, name, duration) => {
+    start('/');
+    act$(() => nav().pushNamed('b', opts));
+    const top = layers()[1];
+    expect(top.style.animationName).toBe(name);
+    expect(top.style.animationDuration).toBe(duration);
+  });
+
+  it.each([
+    ['default', {}, 'qv-fade-out'],
+    ['fade', fade300, 'qv-fade-out'],
+    ['slide', slide300, 'qv-slide-out'],
+  ])('every pop animates for 300 ms (%s)', async (_, opts: NavOptions, name) => {
+    start('/');
+    act$(() => nav().pushNamed('b', opts));
+    act$(() => nav().pop());
+    const leaving = layers()[1];
+    expect([leaving.dataset.phase, leaving.style.animationName, leaving.style.animationDuration]).toEqual([
+      'leaving',
+      name,
+      '300ms',
+    ]);
+    expect(leaving).toHaveAttribute('inert');
+    expect(layers()[0]).not.toHaveAttribute('aria-hidden');
+    expect(layers()[0]).not.toHaveAttribute('inert');
+    await settle(350);
+    expect(layers()).toHaveLength(1);
+  });
+
+  it('hides the pages below once the top page has come in', async () => {
+    start('/');
+    act$(() => nav().pushNamed('a', fade300));
+    expect(layers()[0].style.visibility).toBe('');
+    await settle(350);
+    expect(layers()[0].style.visibility).toBe('hidden');
+  });
+
+  it('safePop pops, and on the first page goes to "/"', async () => {
+    start('/bee');
+    act$(() => nav().pushNamed('a'));
+    act$(() => safePop(nav()));
+    expect(stackNames()).toEqual(['b']);
+    await settle();
+    act$(() => safePop(nav()));
+    expect(stackNames()).toEqual(['_initialize']);
+    expect(history.location()).toBe('/');
+    expect(screen.getByTestId('page-splash')).toBeInTheDocument();
+  });
+
+  it('does nothing when popping the only page', () => {
+    start('/a');
+    act$(() => nav().pop());
+    expect(stackNames()).toEqual(['a']);
+  });
+
+  it('keeps the history in step with pops and pushes made at once', async () => {
+    start('/');
+    act$(() => nav().pushNamed('a'));
+    act$(() => nav().pushNamed('b'));
+    act$(() => {
+      nav().pop();
+      nav().pop();
+      nav().pushNamed('a', { queryParameters: { x: 'new' } });
+    });
+    await settle(30);
+    expect(stackNames()).toEqual(['_initialize', 'a']);
+    expect(history.urls).toEqual(['/', '/a?x=new']);
+    expect(history.index).toBe(1);
+  });
+
+  it('throws for a route name that is not in the table', () => {
+    start('/');
+    expect(() => nav().pushNamed('nope')).toThrow(/nope/);
+  });
+});
+
+describe('browser back and forward', () => {
+  it('back pops exactly one page', async () => {
+    start('/');
+    act$(() => nav().pushNamed('a'));
+    act$(() => nav().pushNamed('b'));
+    history.go(-1);
+    await settle();
+    expect(stackNames()).toEqual(['_initialize', 'a']);
+    expect(history.location()).toBe('/a');
+  });
+
+  it('forward brings a popped page back as a new page', async () => {
+    start('/');
+    act$(() => nav().pushNamed('a', { queryParameters: { x: 'v' } }));
+    history.go(-1);
+    await settle();
+    history.go(1);
+    await settle();
+    expect(stackNames()).toEqual(['_initialize', 'a']);
+    expect(nav().top.props).toEqual({ x: 'v' });
+    expect(history.location()).toBe('/a?x=v');
+    history.go(-1);
+    await settle();
+    expect(stackNames()).toEqual(['_initialize']);
+  });
+
+  it('a move to an entry from before a "go" opens that location alone', async () => {
+    start('/');
+    act$(() => nav().pushNamed('a'));
+    act$(() => nav().goNamed('b'));
+    history.go(-1);
+    await settle();
+    expect(stackNames()).toEqual(['_initialize']);
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it('a page that refuses back stays, and the location is put back', async () => {
+    start('/');
+    act$(() => nav().pushNamed('guarded'));
+    history.go(-1);
+    await settle(30);
+    expect(stackNames()).toEqual(['_initialize', 'guarded']);
+    expect(history.location()).toBe('/guarded');
+    expect(nav().handleSystemBack()).toBe(true);
+    expect(stackNames()).toEqual(['_initialize', 'guarded']);
+    act$(() => nav().pop());
+    expect(stackNames()).toEqual(['_initialize']);
+  });
+
+  it('the system back pops, and reports when there is nothing to pop', () => {
+    start('/');
+    act$(() => nav().pushNamed('a'));
+    let handled = false;
+    act$(() => {
+      handled = nav().handleSystemBack();
+    });
+    expect([handled, stackNames()]).toEqual([true, ['_initialize']]);
+    expect(nav().handleSystemBack()).toBe(false);
+  });
+});
+
+describe('anonymous pages', () => {
+  it('cover the top page without changing the location; close or back pops them', async () => {
+    start('/a');
+    const render = vi.fn((close: () => void) => (
+      <button type="button" onClick={close}>
+        close
+      </button>
+    ));
+    act$(() => nav().pushAnonymous(render));
+    expect(history.location()).toBe('/a');
+    expect(nav().stack.map((e) => [e.kind, e.routeName])).toEqual([
+      ['route', 'a'],
+      ['anonymous', 'a'],
+    ]);
+    expect(layers()[0].textContent).toContain('covered');
+    fireEvent.click(screen.getByText('close'));
+    expect(stackNames()).toEqual(['a']);
+    await settle();
+    act$(() => nav().pushAnonymous(render));
+    history.go(-1);
+    await settle();
+    expect(stackNames()).toEqual(['a']);
+    expect(history.location()).toBe('/a');
+  });
+});

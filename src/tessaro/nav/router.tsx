@@ -1,0 +1,261 @@
+// The router: the page stack drawn as layers, the start-up cover, the page of "/" and of unknown locations,
+// and the system back key.
+import {
+  Component,
+  createElement,
+  memo,
+  Suspense,
+  useCallback,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { isNative } from '../../platform/native';
+import { exposeForTests } from '../../platform/test_hooks';
+import {
+  AppStateNotifier,
+  BackGuardProvider,
+  kPopDurationMs,
+  NavigatorProvider,
+  PageLayerProvider,
+  safePop,
+  setAppNavigator,
+  kTransitionInfoKey,
+  TransitionInfo,
+  type NavOptions,
+  type TransitionType,
+} from './nav';
+import {
+  browserHistory,
+  isInStack,
+  StackNavigator,
+  type HistoryEnv,
+  type Layer,
+  type LayerPhase,
+  type NavEntry,
+} from './navigator';
+import { preloadPage, type QVRoute } from './route';
+import { kHomeRouteName, kRoutes, kSplashRouteName } from './route_table';
+import './nav.css';
+
+export interface QVRouterHandle {
+  readonly navigator: StackNavigator;
+  readonly notifier: AppStateNotifier;
+}
+
+type Page = ComponentType<Record<string, unknown>>;
+
+/** The app's router over the route table; the notifier's changes rebuild its pages. */
+export function createRouter(
+  notifier: AppStateNotifier,
+  routes: readonly QVRoute[] = kRoutes,
+  history: HistoryEnv = browserHistory,
+): QVRouterHandle {
+  const navigator = new StackNavigator(routes, history);
+  setAppNavigator(navigator);
+  const top = navigator.top;
+  preloadPage(top.route?.page ?? rootPage(navigator, notifier.loggedIn));
+  if (isNative()) listenToBackKey(navigator);
+  exposeNavigatorForTests(navigator);
+  return { navigator, notifier };
+}
+
+/** The page of "/" and of a location that matches no route. */
+function rootPage(navigator: StackNavigator, loggedIn: boolean): Page | null {
+  return navigator.routeNamed(loggedIn ? kHomeRouteName : kSplashRouteName)?.page ?? null;
+}
+
+function listenToBackKey(navigator: StackNavigator): void {
+  void import('@capacitor/app').then(({ App }) =>
+    App.addListener('backButton', () => {
+      if (!navigator.handleSystemBack()) void App.exitApp();
+    }),
+  );
+}
+
+export function QVRouter({ router }: { router: QVRouterHandle }) {
+  const { navigator, notifier } = router;
+  const layers = useSyncExternalStore(navigator.subscribe, navigator.getLayers);
+  useSyncExternalStore(
+    useCallback((listener: () => void) => notifier.addListener(listener), [notifier]),
+    () => notifier.version,
+  );
+  const loading = notifier.loading;
+  const home = rootPage(navigator, notifier.loggedIn);
+
+  let topIndex = -1;
+  layers.forEach((layer, i) => {
+    if (isInStack(layer.phase)) topIndex = i;
+  });
+  const topSettled = topIndex >= 0 && layers[topIndex].phase === 'shown';
+
+  return (
+    <NavigatorProvider value={navigator}>
+      <div className="qv-stack">
+        {layers.map((layer, i) => (
+          <PageLayer
+            key={layer.entry.key}
+            navigator={navigator}
+            entry={layer.entry}
+            phase={layer.phase}
+            covered={i < topIndex}
+            hidden={i < topIndex && topSettled}
+            loading={loading}
+            page={layer.entry.route?.page ?? home}
+          />
+        ))}
+      </div>
+    </NavigatorProvider>
+  );
+}
+
+interface PageLayerProps {
+  navigator: StackNavigator;
+  entry: NavEntry;
+  phase: LayerPhase;
+  covered: boolean;
+  hidden: boolean;
+  loading: boolean;
+  page: Page | null;
+}
+
+const PageLayer = memo(function PageLayer({
+  navigator,
+  entry,
+  phase,
+  covered,
+  hidden,
+  loading,
+  page,
+}: PageLayerProps) {
+  const [overlayElement, setOverlayElement] = useState<HTMLElement | null>(null);
+  const layerInfo = useMemo(
+    () => ({ covered, overlayElement, routeName: entry.routeName }),
+    [covered, overlayElement, entry.routeName],
+  );
+  const setBackRefusal = useCallback(
+    (refuse: boolean) => navigator.setBackRefusal(entry.key, refuse),
+    [navigator, entry.key],
+  );
+  const inert = covered || phase === 'leaving' || phase === 'replaced';
+  // A location that matches no route is shown without the start-up cover.
+  const showCover = loading && entry.kind !== 'error';
+  return (
+    <div
+      className="qv-layer"
+      data-route={entry.routeName}
+      data-key={entry.key}
+      data-phase={phase}
+      data-covered={covered ? '' : undefined}
+      aria-hidden={inert ? true : undefined}
+      inert={inert}
+      style={{ ...animationStyle(entry.transition, phase), visibility: hidden ? 'hidden' : undefined }}
+    >
+      <PageLayerProvider value={layerInfo}>
+        <BackGuardProvider value={setBackRefusal}>
+          <LayerErrorBoundary>
+            <Suspense fallback={null}>
+              {showCover ? <StartupCover /> : <PageContent navigator={navigator} entry={entry} page={page} />}
+            </Suspense>
+          </LayerErrorBoundary>
+          <div ref={setOverlayElement} className="qv-layer-overlay" />
+        </BackGuardProvider>
+      </PageLayerProvider>
+    </div>
+  );
+});
+
+const PageContent = memo(function PageContent({
+  navigator,
+  entry,
+  page,
+}: {
+  navigator: StackNavigator;
+  entry: NavEntry;
+  page: Page | null;
+}) {
+  if (entry.render) return <>{entry.render(() => navigator.close(entry.key))}</>;
+  return page ? createElement(page, entry.props) : null;
+});
+
+/** The logo on a near-white ground, in place of every page until the start-up cover ends. */
+export function StartupCover() {
+  return (
+    <div className="qv-startup-cover">
+      <img src="/assets/images/Logo.png" alt="" width={150} height={180} />
+    </div>
+  );
+}
+
+/** Pages come in by their own transition; every pop plays the reverse of it for 300 ms. */
+function animationStyle(transition: TransitionInfo, phase: LayerPhase): CSSProperties {
+  const slide = transition.transitionType === 'rightToLeft';
+  if (phase === 'leaving') {
+    return {
+      animationName: slide ? 'qv-slide-out' : 'qv-fade-out',
+      animationDuration: `${kPopDurationMs}ms`,
+      animationTimingFunction: 'ease-in',
+    };
+  }
+  if (transition.duration <= 0) return {};
+  return {
+    animationName: slide ? 'qv-slide-in' : 'qv-fade-in',
+    animationDuration: `${transition.duration}ms`,
+    animationTimingFunction: 'ease-out',
+  };
+}
+
+/** A page that fails to draw shows a plain grey layer; the stack and the back key keep working. */
+class LayerErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <div className="qv-layer-error" /> : this.props.children;
+  }
+}
+
+function exposeNavigatorForTests(navigator: StackNavigator): void {
+  const describe = (layer: Layer) => ({
+    key: layer.entry.key,
+    kind: layer.entry.kind,
+    routeName: layer.entry.routeName,
+    location: layer.entry.location,
+    phase: layer.phase,
+    props: layer.entry.props,
+  });
+  exposeForTests('nav', {
+    get stack() {
+      return navigator
+        .getLayers()
+        .filter((l) => isInStack(l.phase))
+        .map(describe);
+    },
+    get layers() {
+      return navigator.getLayers().map(describe);
+    },
+  });
+  // Browser tests cannot make a TransitionInfo: they name the transition they want.
+  type TestNavOptions = NavOptions & { transition?: { transitionType: TransitionType; duration: number } };
+  const options = ({ transition, ...opts }: TestNavOptions = {}): NavOptions =>
+    transition
+      ? {
+          ...opts,
+          extra: {
+            ...opts.extra,
+            [kTransitionInfoKey]: new TransitionInfo({ hasTransition: true, ...transition }),
+          },
+        }
+      : opts;
+  exposeForTests('navigator', {
+    pushNamed: (name: string, opts?: TestNavOptions) => navigator.pushNamed(name, options(opts)),
+    goNamed: (name: string, opts?: TestNavOptions) => navigator.goNamed(name, options(opts)),
+    pop: () => navigator.pop(),
+    canPop: () => navigator.canPop(),
+    safePop: () => safePop(navigator),
+  });
+}

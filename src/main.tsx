@@ -1,3 +1,40 @@
+// The entry point: the platform services come up in a fixed order, each awaited, then the root component.
 import { createRoot } from 'react-dom/client';
+import { authManager } from './auth/custom_auth/auth_util';
+import { QVAppState } from './app_state';
+import { initFirebase } from './backend/firebase/firebase_config';
+import { declaringGlobalKeys } from './custom_code/actions/declaring_global_keys';
+import { handleForegroundNotification } from './custom_code/actions/handle_foreground_notification';
+import { AppErrorBoundary, crashHookRootOptions, MyApp } from './my_app';
+import { recordError } from './platform/crashlytics';
+import { initializeFirebaseRemoteConfig } from './tessaro/firebase_remote_config_util';
+import './tessaro/theme.css';
 
-createRoot(document.getElementById('root')!).render(<div>Quorvel Apps</div>);
+/** An outside service that fails to start is reported and start-up goes on: the app still opens. */
+async function guarded(step: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.error(`Start-up step "${step}" failed:`, error);
+    recordError(error, { fatal: false, reason: step });
+  }
+}
+
+export async function main(): Promise<void> {
+  // The web view needs no binding, and the navigator writes every push into the location itself.
+  await guarded('initFirebase', initFirebase);
+  await guarded('handleForegroundNotification', handleForegroundNotification);
+  await authManager.initialize();
+  await QVAppState.instance().initializePersistedState();
+  // From here on React's errors while drawing go to the crash reporter as fatal.
+  const rootOptions = crashHookRootOptions();
+  await guarded('initializeFirebaseRemoteConfig', initializeFirebaseRemoteConfig);
+  await declaringGlobalKeys();
+  createRoot(document.getElementById('root')!, rootOptions).render(
+    <AppErrorBoundary>
+      <MyApp />
+    </AppErrorBoundary>,
+  );
+}
+
+void main();

@@ -1,5 +1,5 @@
-// CONTRACT STUB — owned by the image-cache work; keep these exported names and props.
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { imageCache } from './image_cache/image_cache_client.ts';
 
 export interface CachedImageProps {
   /** Full image address (asset base URL followed by the file id). */
@@ -17,16 +17,112 @@ export interface CachedImageProps {
   fadeInMs?: number;
 }
 
+/** The picture shown where an image cannot be loaded. */
+export const errorImageAsset = `${import.meta.env.BASE_URL}assets/images/error_image.png`;
+
+type Shown =
+  { kind: 'pending' } | { kind: 'blob'; objectUrl: string } | { kind: 'plain' } | { kind: 'error' };
+
 /** Every backend image goes through this: cached by URL, index in SQLite, LRU eviction. */
 export function CachedImage(props: CachedImageProps) {
-  return (
-    <img
-      src={props.src}
-      alt={props.alt ?? ''}
-      width={props.width}
-      height={props.height}
-      className={props.className}
-      style={{ objectFit: props.fit, ...props.style }}
-    />
+  // A new address starts over with a fresh state.
+  return <CachedImageForSource key={props.src} {...props} />;
+}
+
+function CachedImageForSource(props: CachedImageProps) {
+  const {
+    src,
+    alt = '',
+    width,
+    height,
+    fit,
+    style,
+    className,
+    placeholder,
+    errorWidget,
+    fadeInMs = 0,
+  } = props;
+  const [shown, setShown] = useState<Shown>(() =>
+    !src ? { kind: 'error' } : imageCache.usable ? { kind: 'pending' } : { kind: 'plain' },
   );
+  const [loaded, setLoaded] = useState(false);
+  const startedPending = useRef(shown.kind === 'pending');
+
+  useEffect(() => {
+    if (!startedPending.current) return;
+    let cancelled = false;
+    let objectUrl: string | null = null;
+    imageCache.load(src).then(
+      (result) => {
+        if (cancelled) return;
+        if (result.kind === 'blob') {
+          objectUrl = URL.createObjectURL(result.blob);
+          setShown({ kind: 'blob', objectUrl });
+        } else {
+          setShown({ kind: result.kind === 'plain' ? 'plain' : 'error' });
+        }
+      },
+      () => {
+        if (!cancelled) setShown({ kind: 'plain' });
+      },
+    );
+    return () => {
+      cancelled = true;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+
+  const box: CSSProperties = { width, height };
+  const imageStyle: CSSProperties = {
+    ...box,
+    objectFit: fit,
+    ...style,
+    ...(fadeInMs > 0 ? { opacity: loaded ? 1 : 0, transition: `opacity ${fadeInMs}ms ease-in` } : null),
+  };
+
+  switch (shown.kind) {
+    case 'pending':
+      return (
+        <span aria-hidden="true" className={className} style={{ display: 'inline-block', ...box, ...style }}>
+          {placeholder}
+        </span>
+      );
+    case 'error':
+      return errorWidget !== undefined ? (
+        <>{errorWidget}</>
+      ) : (
+        <ErrorImage alt={alt} className={className} style={{ ...box, objectFit: fit, ...style }} />
+      );
+    case 'blob':
+      return (
+        <img
+          src={shown.objectUrl}
+          alt={alt}
+          className={className}
+          style={imageStyle}
+          onLoad={() => setLoaded(true)}
+          onError={() => {
+            // Bytes that do not decode are dropped from the cache; the address itself is tried once more.
+            imageCache.forget(src);
+            setLoaded(false);
+            setShown({ kind: 'plain' });
+          }}
+        />
+      );
+    case 'plain':
+      return (
+        <img
+          src={src}
+          alt={alt}
+          className={className}
+          style={imageStyle}
+          onLoad={() => setLoaded(true)}
+          onError={() => setShown({ kind: 'error' })}
+        />
+      );
+  }
+}
+
+function ErrorImage(props: { alt: string; className?: string; style: CSSProperties }): ReactNode {
+  return <img src={errorImageAsset} alt={props.alt} className={props.className} style={props.style} />;
 }

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { HtmlEditorEnhanced, editorOutputHtml } from './html_editor_enhanced';
+import { editorKeys, getTextHtmlEditorEnhanced } from '../actions/declaring_global_keys';
+
+afterEach(cleanup);
+
+// jsdom measures no layout; the editor asks for the caret's box when it scrolls the caret into view.
+const noRects = () => Object.assign([] as unknown as DOMRectList, { item: () => null });
+Range.prototype.getClientRects ??= noRects;
+Range.prototype.getBoundingClientRect ??= () => new DOMRect();
+
+const missing = 'The GlobalKey for editorKeyValue: editorA is not available';
+
+describe('reading the rich-text editor', () => {
+  it.each([
+    ['', ''],
+    ['<p></p>', ''],
+    ['<p><br></p>', ''],
+    ['<p><br/></p>', ''],
+    ['<p>Cara</p>', '<p>Cara</p>'],
+    ['<p></p><p></p>', '<p></p><p></p>'],
+  ])('%j reads as %j', (html, expected) => {
+    expect(editorOutputHtml(html)).toBe(expected);
+  });
+
+  it('fails with the key message while no editor is on screen, also after one has gone', async () => {
+    await expect(getTextHtmlEditorEnhanced()).rejects.toThrow(missing);
+    const { unmount } = render(<HtmlEditorEnhanced />);
+    await screen.findByLabelText('Cara Bermain');
+    await expect(getTextHtmlEditorEnhanced()).resolves.toBe('');
+    unmount();
+    await expect(getTextHtmlEditorEnhanced()).rejects.toThrow(missing);
+    expect(editorKeys.editorA.currentState).toBeNull();
+  });
+
+  it('shows the hint in an untouched editor, which reads as the empty text', async () => {
+    render(<HtmlEditorEnhanced />);
+    const text = await screen.findByLabelText('Cara Bermain');
+    await waitFor(() => expect(text.querySelector('[data-placeholder="Cara Bermain"]')).not.toBeNull());
+    expect(await getTextHtmlEditorEnhanced()).toBe('');
+    expect(screen.getByTestId('qv-html-editor').style.height).toBe('350px');
+  });
+
+  it('keeps the same key for the whole run and never hands editorB or editorC to an editor', async () => {
+    const a = editorKeys.editorA;
+    render(<HtmlEditorEnhanced />);
+    await screen.findByLabelText('Cara Bermain');
+    expect(editorKeys.editorA).toBe(a);
+    expect(a.currentState).not.toBeNull();
+    expect(editorKeys.editorB.currentState).toBeNull();
+    expect(editorKeys.editorC.currentState).toBeNull();
+  });
+
+  it('reads pasted text as HTML, and in the code view reads the source being edited', async () => {
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { readText: vi.fn(async () => 'Tempel kertas'), writeText: vi.fn(async () => {}) },
+    });
+    render(<HtmlEditorEnhanced />);
+    await screen.findByLabelText('Cara Bermain');
+    fireEvent.click(screen.getByRole('button', { name: 'Tempel' }));
+    await waitFor(async () => expect(await getTextHtmlEditorEnhanced()).toBe('<p>Tempel kertas</p>'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tampilan kode' }));
+    const code = screen.getByLabelText('Kode HTML');
+    expect(code).toHaveValue('<p>Tempel kertas</p>');
+    fireEvent.change(code, { target: { value: '<p><strong>Langkah</strong> satu</p>' } });
+    expect(await getTextHtmlEditorEnhanced()).toBe('<p><strong>Langkah</strong> satu</p>');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tampilan kode' }));
+    await waitFor(async () =>
+      expect(await getTextHtmlEditorEnhanced()).toBe('<p><strong>Langkah</strong> satu</p>'),
+    );
+    expect(screen.getByLabelText('Cara Bermain').querySelector('strong')).toHaveTextContent('Langkah');
+  });
+});

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The app state as the test build exposes it on window.__qv.appState.
+interface ExposedAppState {
+  prefs?: unknown;
+  accessToken: string;
+  refreshToken: string;
+  isAuthenticated: boolean;
+  deviceId: string;
+  profiles: unknown;
+  bannerList: string[];
+  assetUrl: string;
+  isEbookWalkthroughsCompleted: boolean;
+}
+
+type TestWindow = Window & { __qv?: { appState?: ExposedAppState } };
+
+/** Waits until start-up has loaded the persisted app state. */
+async function untilLoaded(page: Page) {
+  await page.waitForFunction(() => (window as TestWindow).__qv?.appState?.prefs !== undefined);
+}
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await untilLoaded(page);
+}
+
+/** The fields the start pages never write, read straight after start-up has loaded them. */
+function readLoaded(page: Page) {
+  return page.evaluate(() => {
+    const s = (window as TestWindow).__qv!.appState!;
+    return {
+      accessToken: s.accessToken,
+      refreshToken: s.refreshToken,
+      isAuthenticated: s.isAuthenticated,
+      profiles: s.profiles,
+      bannerList: s.bannerList,
+      assetUrl: s.assetUrl,
+      isEbookWalkthroughsCompleted: s.isEbookWalkthroughsCompleted,
+    };
+  });
+}
+
+test('app-state values set through the setters survive a reload', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const s = (window as TestWindow).__qv!.appState!;
+    s.accessToken = 'token-e2e';
+    s.refreshToken = 'refresh-e2e';
+    s.profiles = { id: 'u-e2e', first_name: 'Sari' };
+    s.bannerList = ['banner-1', 'banner-2'];
+  });
+  // The browser build keeps the values, tokens included, in the key-value store in their typed form.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.qv_bannerList'))).toBe(
+    '["banner-1","banner-2"]',
+  );
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.qv_accessToken'))).toBe(
+    '"token-e2e"',
+  );
+
+  await page.reload();
+  await untilLoaded(page);
+  expect(await readLoaded(page)).toMatchObject({
+    accessToken: 'token-e2e',
+    refreshToken: 'refresh-e2e',
+    isAuthenticated: false,
+    profiles: { id: 'u-e2e', first_name: 'Sari' },
+    bannerList: ['banner-1', 'banner-2'],
+  });
+});
+
+test('wrong-typed stored values keep their defaults while the other fields load', async ({ page }) => {
+  const messages: string[] = [];
+  page.on('console', (m) => messages.push(m.text()));
+  await page.addInitScript(() => {
+    const put = (key: string, value: string) => localStorage.setItem('CapacitorStorage.' + key, value);
+    put('qv_accessToken', '"token-ok"');
+    put('qv_isAuthenticated', '"true"');
+    put('qv_profiles', '"{not json"');
+    put('qv_bannerList', '["banner-1",2]');
+    put('qv_assetUrl', '"http://files.test/assets/"');
+    put('qv_isEbookWalkthroughsCompleted', 'true');
+  });
+  await openApp(page);
+  expect(await readLoaded(page)).toEqual({
+    accessToken: 'token-ok',
+    refreshToken: '',
+    isAuthenticated: false,
+    bannerList: [],
+    assetUrl: 'http://files.test/assets/',
+    isEbookWalkthroughsCompleted: true,
+  });
+  expect(await page.evaluate(() => (window as TestWindow).__qv!.appState!.profiles ?? null)).toBeNull();
+  expect(messages.filter((m) => m.startsWith("Can't decode persisted json. Error: "))).toHaveLength(1);
+});

@@ -59,7 +59,13 @@ const b = (ctx: CallContext) => encodeURIComponent(ctx.userId);
 const activityFields =
   '*,photos.directus_files_id.*,skill.skill_id.*,surah.name,age_range_id.range,user_created.*';
 
-export const uploadBytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 0, 255]);
+/** A 2 by 2 PNG in the app's primary colour. */
+export const uploadBytes = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAE0lEQVR4AWO0W3L2PwMQMDFAAQAoiQKyAO036wAAAABJRU5ErkJggg==',
+  ),
+  (c) => c.charCodeAt(0),
+);
 
 export const callCases: CallCase[] = [
   {

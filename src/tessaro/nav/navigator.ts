@@ -71,6 +71,9 @@ export const browserHistory: HistoryEnv = {
   },
 };
 
+/** How much longer than its animation a popped page may stay before it is dropped anyway. */
+const kLeaveGraceMs = 150;
+
 /** How long a traversal we asked for may take before we stop waiting for its popstate. */
 const kTraversalWatchdogMs = 1000;
 
@@ -292,11 +295,17 @@ export class StackNavigator implements QVNavigator {
     for (const key of leaving) {
       this.cancel(`enter:${key}`);
       this.refusals.delete(key);
-      this.after(`leave:${key}`, kPopDurationMs, () => {
-        this.layers = this.layers.filter((l) => l.entry.key !== key);
-        this.emit();
-      });
+      // The layer goes when its animation ends; the timer covers animations that never run.
+      this.after(`leave:${key}`, kPopDurationMs + kLeaveGraceMs, () => this.finishLeaving(key));
     }
+    this.emit();
+  }
+
+  /** Drops a popped page's layer once it has animated out. */
+  finishLeaving(key: string): void {
+    if (!this.layers.some((l) => l.entry.key === key && l.phase === 'leaving')) return;
+    this.cancel(`leave:${key}`);
+    this.layers = this.layers.filter((l) => l.entry.key !== key);
     this.emit();
   }
 

@@ -205,7 +205,7 @@ describe('push, go and pop', () => {
     expect(upper.querySelector('.qv-layer-overlay')).not.toBeNull();
     act$(() => nav().pop());
     expect(stackNames()).toEqual(['a']);
-    await settle(350);
+    await settle(500);
     expect(layers()).toHaveLength(1);
     expect(screen.getByLabelText('note a')).toHaveValue('typed');
     expect(mounts).toEqual(['a', 'a']);
@@ -261,7 +261,19 @@ describe('push, go and pop', () => {
     expect(leaving).toHaveAttribute('inert');
     expect(layers()[0]).not.toHaveAttribute('aria-hidden');
     expect(layers()[0]).not.toHaveAttribute('inert');
-    await settle(350);
+    await settle(500);
+    expect(layers()).toHaveLength(1);
+  });
+
+  it('drops a popped page as soon as its animation has ended', () => {
+    start('/');
+    act$(() => nav().pushNamed('b', slide300));
+    act$(() => nav().pop());
+    // Under jsdom React listens for the prefixed event name.
+    const animationEnd = () => new Event('webkitAnimationEnd', { bubbles: true });
+    fireEvent(layers()[1].querySelector('div')!, animationEnd());
+    expect(layers()).toHaveLength(2);
+    fireEvent(layers()[1], animationEnd());
     expect(layers()).toHaveLength(1);
   });
 

@@ -153,6 +153,9 @@ const PageLayer = memo(function PageLayer({
       aria-hidden={inert ? true : undefined}
       inert={inert}
       style={{ ...animationStyle(entry.transition, phase), visibility: hidden ? 'hidden' : undefined }}
+      onAnimationEnd={(e) => {
+        if (phase === 'leaving' && e.target === e.currentTarget) navigator.finishLeaving(entry.key);
+      }}
     >
       <PageLayerProvider value={layerInfo}>
         <BackGuardProvider value={setBackRefusal}>

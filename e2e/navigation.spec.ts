@@ -1,0 +1,313 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface StackEntry {
+  key: string;
+  kind: string;
+  routeName: string;
+  location: string;
+  phase: string;
+  props: Record<string, unknown>;
+}
+
+interface Transition {
+  transitionType: 'fade' | 'rightToLeft';
+  duration: number;
+}
+
+interface NavOptions {
+  queryParameters?: Record<string, string>;
+  transition?: Transition;
+}
+
+type TestWindow = Window & {
+  __animations: { name: string; phase: string; elapsed?: number; route: string }[];
+  __qv: {
+    analytics: { name: string; params: Record<string, unknown> }[];
+    nav: { stack: StackEntry[]; layers: StackEntry[] };
+    navigator: {
+      pushNamed(name: string, opts?: NavOptions): void;
+      goNamed(name: string, opts?: NavOptions): void;
+      pop(): void;
+      canPop(): boolean;
+      safePop(): void;
+    };
+  };
+};
+
+/** Opens a location and waits until the start-up cover has ended. */
+async function openApp(page: Page, url = '/') {
+  await page.addInitScript(() => {
+    const w = window as unknown as TestWindow;
+    w.__animations = [];
+    const record = (phase: string) => (e: AnimationEvent) => {
+      const layer = (e.target as Element).closest('.qv-layer');
+      if (e.target !== layer) return;
+      w.__animations.push({
+        name: e.animationName,
+        phase,
+        elapsed: e.elapsedTime,
+        route: layer!.getAttribute('data-route')!,
+      });
+    };
+    document.addEventListener('animationstart', record('start'), true);
+    document.addEventListener('animationend', record('end'), true);
+  });
+  await page.goto(url);
+  await expect(page.locator('.qv-startup-cover')).toHaveCount(0);
+  await page.waitForFunction(() => (window as unknown as TestWindow).__qv?.nav !== undefined);
+}
+
+const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__qv.nav.stack);
+const routeNames = async (page: Page) => (await stack(page)).map((e) => e.routeName);
+const layers = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__qv.nav.layers);
+const nav = (page: Page) => ({
+  push: (name: string, opts?: NavOptions) =>
+    page.evaluate(([n, o]) => (window as unknown as TestWindow).__qv.navigator.pushNamed(n, o), [
+      name,
+      opts,
+    ] as const),
+  go: (name: string, opts?: NavOptions) =>
+    page.evaluate(([n, o]) => (window as unknown as TestWindow).__qv.navigator.goNamed(n, o), [
+      name,
+      opts,
+    ] as const),
+  pop: () => page.evaluate(() => (window as unknown as TestWindow).__qv.navigator.pop()),
+  safePop: () => page.evaluate(() => (window as unknown as TestWindow).__qv.navigator.safePop()),
+  canPop: () => page.evaluate(() => (window as unknown as TestWindow).__qv.navigator.canPop()),
+});
+const animations = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__animations);
+const screenViews = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as TestWindow).__qv.analytics
+      .filter((e) => e.name === 'screen_view')
+      .map((e) => e.params.screen_name),
+  );
+const topLayer = (page: Page) => page.locator('.qv-layer:not([inert])');
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+test.describe('deep links', () => {
+  test('open their page with the values and defaults of the route table', async ({ page }) => {
+    await openApp(
+      page,
+      '/detailStimulation?title=&age=3-4&isPreviewSubmition=true&photos=%5B%22p1%22%5D' +
+        '&userCreated=%7B%22first_name%22%3A%22Ani%22%7D&time=10%20menit',
+    );
+    const [entry] = await stack(page);
+    expect(entry.routeName).toBe('detailStimulation');
+    expect(entry.props).toEqual({
+      title: '',
+      theme: '-',
+      level: '-',
+      age: '3-4',
+      surah: '-',
+      howToPlay: '-',
+      materialsNeeded: '-',
+      time: '10 menit',
+      goals: null,
+      status: null,
+      isPreviewSubmition: true,
+      id: null,
+      skill: null,
+      thumbnail: null,
+      ayat: null,
+      userCreated: { first_name: 'Ani' },
+      description: null,
+    });
+    const shown = JSON.parse((await page.getByTestId('route-params').textContent())!);
+    expect(shown).toMatchObject({ title: '', theme: '-', age: '3-4', time: '10 menit' });
+    expect(await nav(page).canPop()).toBe(false);
+  });
+
+  for (const [url, routeName, props] of [
+    ['/addStimulasi', 'add-stimulasi', {}],
+    ['/addPlaySnap?contentId=', 'addPlaySnap', { contentId: '', type: 'stimulation' }],
+    [
+      '/detailKnowledge?isLike=yes&isSetPlaysnap=true',
+      'detailKnowledge',
+      { isLike: false, isSetPlaysnap: true },
+    ],
+    [
+      '/resultStimulation?filterAge=%5B%221-2%22%5D',
+      'resultStimulation',
+      { filterAge: ['1-2'], searchText: null },
+    ],
+  ] as const) {
+    test(`${url} opens "${routeName}"`, async ({ page }) => {
+      await openApp(page, url);
+      const [entry] = await stack(page);
+      expect(entry.routeName).toBe(routeName);
+      expect(entry.props).toMatchObject(props);
+    });
+  }
+
+  test('an unknown location shows the splash page', async ({ page }) => {
+    await openApp(page, '/no/such/page?x=1');
+    await expect(page.locator('[data-placeholder="splashscreens"]')).toBeVisible();
+    expect(await stack(page)).toMatchObject([
+      { kind: 'error', routeName: '', location: '/no/such/page?x=1' },
+    ]);
+    expect(pathOf(page)).toBe('/no/such/page?x=1');
+  });
+});
+
+test.describe('push, go and pop', () => {
+  const fade300: Transition = { transitionType: 'fade', duration: 300 };
+  const slide300: Transition = { transitionType: 'rightToLeft', duration: 300 };
+
+  for (const [label, transition, enter, leave] of [
+    ['no transition (a fade of 0 ms)', undefined, null, 'qv-fade-out'],
+    ['a fade of 0 ms', { transitionType: 'fade', duration: 0 } as Transition, null, 'qv-fade-out'],
+    ['a fade of 300 ms', fade300, 'qv-fade-in', 'qv-fade-out'],
+    ['a slide from the right of 300 ms', slide300, 'qv-slide-in', 'qv-slide-out'],
+  ] as const) {
+    test(`push and pop with ${label}`, async ({ page }) => {
+      await openApp(page);
+      await nav(page).push('points', { queryParameters: { a: 'x y' }, transition });
+      await expect(topLayer(page)).toHaveAttribute('data-route', 'points');
+      expect(pathOf(page)).toBe('/points?a=x%20y');
+      if (enter) {
+        await expect
+          .poll(() => animations(page))
+          .toContainEqual({ name: enter, phase: 'end', elapsed: 0.3, route: 'points' });
+      } else {
+        // Shown at once: fully opaque, in place, with no animation.
+        const style = await topLayer(page).evaluate((el) => {
+          const s = getComputedStyle(el);
+          return [s.animationName, s.opacity, el.getBoundingClientRect().left];
+        });
+        expect(style).toEqual(['none', '1', 0]);
+      }
+      await nav(page).pop();
+      await expect(topLayer(page)).toHaveAttribute('data-route', '_initialize');
+      await expect
+        .poll(() => animations(page))
+        .toContainEqual({ name: leave, phase: 'end', elapsed: 0.3, route: 'points' });
+      await expect(page.locator('.qv-layer')).toHaveCount(1);
+      expect(pathOf(page)).toBe('/');
+      expect((await animations(page)).filter((a) => a.route === '_initialize')).toEqual([]);
+    });
+  }
+
+  test('go replaces the stack, with its transition', async ({ page }) => {
+    await openApp(page);
+    await nav(page).push('points');
+    await nav(page).push('historyCoins');
+    await nav(page).go('child', { transition: slide300 });
+    await expect
+      .poll(() => animations(page))
+      .toContainEqual({ name: 'qv-slide-in', phase: 'end', elapsed: 0.3, route: 'child' });
+    await expect(page.locator('.qv-layer')).toHaveCount(1);
+    expect(await routeNames(page)).toEqual(['child']);
+    expect(await nav(page).canPop()).toBe(false);
+    expect(pathOf(page)).toBe('/child');
+  });
+
+  test('the same route pushed twice gives two pages, and the lower keeps its state', async ({ page }) => {
+    await openApp(page);
+    await nav(page).push('knowledge');
+    await topLayer(page).getByLabel('Catatan').fill('halo bunda');
+    await topLayer(page).evaluate((el) => ((el as HTMLElement & { __mark?: string }).__mark = 'first'));
+    await nav(page).push('knowledge', { transition: fade300 });
+    expect(await routeNames(page)).toEqual(['_initialize', 'knowledge', 'knowledge']);
+    const lower = page.locator('.qv-layer[data-route="knowledge"]').first();
+    await expect(lower).toHaveAttribute('aria-hidden', 'true');
+    await expect(lower).toHaveAttribute('inert', '');
+    expect(await lower.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+    await expect(topLayer(page).getByLabel('Catatan')).toHaveValue('');
+    await nav(page).pop();
+    await expect(page.locator('.qv-layer')).toHaveCount(2);
+    await expect(topLayer(page).getByLabel('Catatan')).toHaveValue('halo bunda');
+    expect(await topLayer(page).evaluate((el) => (el as HTMLElement & { __mark?: string }).__mark)).toBe(
+      'first',
+    );
+    expect(await screenViews(page)).toEqual(['splashscreens', 'knowledge', 'knowledge']);
+  });
+
+  test('safePop on the first page goes to "/"', async ({ page }) => {
+    await openApp(page, '/ebook');
+    await nav(page).push('detailEbook', { queryParameters: { title: 'Buku' } });
+    await nav(page).safePop();
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'ebook');
+    await nav(page).safePop();
+    await expect(
+      page.locator('.qv-layer[data-route="_initialize"] [data-placeholder="splashscreens"]'),
+    ).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+    expect(await routeNames(page)).toEqual(['_initialize']);
+  });
+
+  test('"screen_view" is logged once per page opened', async ({ page }) => {
+    await openApp(page);
+    await nav(page).push('knowledge');
+    await nav(page).push('ebook', { transition: fade300 });
+    await nav(page).pop();
+    await nav(page).go('stimulation');
+    await nav(page).push('stimulation');
+    await expect(page.locator('.qv-layer')).toHaveCount(2);
+    expect(await screenViews(page)).toEqual([
+      'splashscreens',
+      'knowledge',
+      'ebook',
+      'stimulation',
+      'stimulation',
+    ]);
+  });
+});
+
+test.describe('browser history', () => {
+  test('back pops exactly one page, forward brings it back', async ({ page }) => {
+    await openApp(page);
+    await nav(page).push('points');
+    await nav(page).push('historyCoins', { queryParameters: { n: '1' } });
+    await page.goBack();
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'points');
+    expect(await routeNames(page)).toEqual(['_initialize', 'points']);
+    expect(pathOf(page)).toBe('/points');
+    await page.goForward();
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'historyCoins');
+    expect((await stack(page)).map((e) => e.location)).toEqual(['/', '/points', '/historyCoins?n=1']);
+    await page.goBack();
+    await page.goBack();
+    await expect(topLayer(page)).toHaveAttribute('data-route', '_initialize');
+    expect(await routeNames(page)).toEqual(['_initialize']);
+  });
+
+  test('a pop made by the app moves the history back with it', async ({ page }) => {
+    await openApp(page);
+    await nav(page).push('points');
+    await nav(page).push('child');
+    await nav(page).pop();
+    await expect.poll(() => pathOf(page)).toBe('/points');
+    await nav(page).push('profiles');
+    await expect.poll(() => pathOf(page)).toBe('/profiles');
+    await page.goBack();
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'points');
+    expect(await routeNames(page)).toEqual(['_initialize', 'points']);
+  });
+
+  test('back from a page gone to opens the earlier location alone', async ({ page }) => {
+    await openApp(page);
+    await nav(page).push('points');
+    await nav(page).go('child');
+    await page.goBack();
+    await expect(topLayer(page)).toHaveAttribute('data-route', '_initialize');
+    expect(await routeNames(page)).toEqual(['_initialize']);
+    expect(await nav(page).canPop()).toBe(false);
+  });
+
+  test('a reload opens the location as a one-page stack', async ({ page }) => {
+    await openApp(page);
+    await nav(page).push('points');
+    await nav(page).push('historyCoins', { queryParameters: { n: '2' } });
+    await page.reload();
+    await expect(page.locator('.qv-startup-cover')).toHaveCount(0);
+    expect(await stack(page)).toMatchObject([{ routeName: 'historyCoins', location: '/historyCoins?n=2' }]);
+    await page.goBack();
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'points');
+    expect(await routeNames(page)).toEqual(['points']);
+    expect((await layers(page)).length).toBeGreaterThan(0);
+  });
+});

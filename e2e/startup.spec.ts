@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface StartTimes {
+  coverAt?: number;
+  pageAt?: number;
+  /** Whether a page was ever in the document while the cover was. */
+  pageUnderCover: boolean;
+}
+
+type TestWindow = Window & {
+  __start: StartTimes;
+  __qv?: {
+    analytics?: { name: string; params: Record<string, unknown> }[];
+    nav?: { stack: { routeName: string; kind: string }[] };
+    appState?: { isAuthenticated: boolean; prefs?: unknown };
+  };
+};
+
+/** Watches, from the first script of the page on, when the cover and the first page show up. */
+async function recordStart(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as TestWindow;
+    w.__start = { pageUnderCover: false };
+    new MutationObserver(() => {
+      const cover = document.querySelector('.qv-startup-cover');
+      const shown = document.querySelector('.qv-layer [data-placeholder]');
+      if (cover && w.__start.coverAt === undefined) w.__start.coverAt = performance.now();
+      if (shown && w.__start.pageAt === undefined) w.__start.pageAt = performance.now();
+      if (cover && shown) w.__start.pageUnderCover = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const splashPage = (page: Page) =>
+  page.locator('.qv-layer[data-route="_initialize"] [data-placeholder="splashscreens"]');
+
+async function expectCoverThenSplash(page: Page) {
+  const cover = page.locator('.qv-startup-cover');
+  await expect(cover).toBeVisible();
+  await expect(page.locator('[data-placeholder]')).toHaveCount(0);
+  const screenViews = () =>
+    page.evaluate(() =>
+      ((window as unknown as TestWindow).__qv?.analytics ?? []).filter((e) => e.name === 'screen_view'),
+    );
+  expect(await screenViews()).toEqual([]);
+
+  await expect(splashPage(page)).toBeVisible();
+  await expect(cover).toHaveCount(0);
+  const times = await page.evaluate(() => (window as unknown as TestWindow).__start);
+  expect(times.pageUnderCover).toBe(false);
+  // The cover's timer is one second; a page can never show before it.
+  expect(times.pageAt! - times.coverAt!).toBeGreaterThanOrEqual(900);
+  expect(times.pageAt! - times.coverAt!).toBeLessThan(5000);
+  await expect.poll(screenViews).toEqual([{ name: 'screen_view', params: { screen_name: 'splashscreens' } }]);
+}
+
+test('the start-up cover shows alone for about a second, then the splash page of "/"', async ({ page }) => {
+  await recordStart(page);
+  await page.goto('/');
+  const cover = page.locator('.qv-startup-cover');
+  await expect(cover).toBeVisible();
+  const look = await cover.evaluate((el) => {
+    const img = el.querySelector('img')!;
+    const box = img.getBoundingClientRect();
+    return {
+      background: getComputedStyle(el).backgroundColor,
+      src: img.getAttribute('src'),
+      fit: getComputedStyle(img).objectFit,
+      size: [box.width, box.height],
+      centre: [box.left + box.width / 2, box.top + box.height / 2],
+    };
+  });
+  expect(look).toEqual({
+    background: 'rgba(254, 254, 254, 0.94)',
+    src: '/assets/images/Logo.png',
+    fit: 'cover',
+    size: [150, 180],
+    centre: [195, 422],
+  });
+  await expectCoverThenSplash(page);
+  expect(await page.evaluate(() => (window as unknown as TestWindow).__qv!.nav!.stack)).toMatchObject([
+    { routeName: '_initialize', kind: 'route' },
+  ]);
+  expect(await page.title()).toBe('Quorvel Apps');
+  expect(await page.locator('html').getAttribute('lang')).toBe('id');
+});
+
+test('a stored app-state sign-in still opens on the splash page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.qv_isAuthenticated', 'true'));
+  await recordStart(page);
+  await page.goto('/');
+  await expectCoverThenSplash(page);
+  // The stored sign-in was loaded: it is the splash page's to act on, not the router's.
+  expect(await page.evaluate(() => (window as unknown as TestWindow).__qv!.appState!.isAuthenticated)).toBe(
+    true,
+  );
+});
+
+test('the scrollbar thumb has the primary colour at 72%', async ({ page }) => {
+  await page.goto('/');
+  const colour = await page.evaluate(() => getComputedStyle(document.documentElement).scrollbarColor);
+  expect(colour).toBe('rgba(62, 164, 205, 0.718) rgba(0, 0, 0, 0)');
+});

@@ -8,10 +8,7 @@ import {
   type QVNavigator,
 } from './nav/nav';
 import { closeTopModalSheet, useModalSheet, useSheet, type ModalSheetOptions } from './sheet_host';
-
-function fakeNavigator(): QVNavigator {
-  return { pushNamed: vi.fn(), goNamed: vi.fn(), pop: vi.fn(), canPop: () => true, pushAnonymous: vi.fn() };
-}
+import { fakeNavigator } from '../components/testing/fake_navigator';
 
 /** A page layer as the navigator stacks them: its own box, with an overlay element inside. */
 function pageLayer(routeName: string) {

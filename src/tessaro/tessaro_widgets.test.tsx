@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVIcon } from '../components/icons/icons';
-import { NavigatorProvider, safePop, type QVNavigator } from './nav/nav';
+import { NavigatorProvider, safePop } from './nav/nav';
 import { TessaroIconButton } from './tessaro_icon_button';
 import { QVButtonWidget, useBusyPress, type QVButtonOptions } from './tessaro_widgets';
+import { fakeNavigator } from '../components/testing/fake_navigator';
 
 /** An action that runs until the test lets it finish. */
 function pendingAction() {
@@ -159,16 +160,6 @@ describe('the button label', () => {
 });
 
 describe('TessaroIconButton', () => {
-  function fakeNavigator(): QVNavigator {
-    return {
-      pushNamed: vi.fn(),
-      goNamed: vi.fn(),
-      pop: vi.fn(),
-      canPop: vi.fn(() => true),
-      pushAnonymous: vi.fn(),
-    };
-  }
-
   it('goes back once when the back arrow is tapped twice during its action', async () => {
     const nav = fakeNavigator();
     let release: () => void = () => {};

@@ -1,0 +1,66 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { NavigatorProvider } from '../tessaro/nav/nav';
+import { EmptyCommentWidget } from './empty_comment/empty_comment_widget';
+import { EmptyListWidget } from './empty_list/empty_list_widget';
+import { EmptyPlaysnapWidget, type EmptyPlaysnapWidgetProps } from './empty_playsnap/empty_playsnap_widget';
+import { fakeNavigator } from './testing/fake_navigator';
+
+vi.mock('../backend/firebase_analytics/analytics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../backend/firebase_analytics/analytics')>()),
+  logFirebaseEvent: vi.fn(),
+}));
+
+afterEach(() => {
+  cleanup();
+  vi.mocked(logFirebaseEvent).mockReset();
+});
+
+describe('the empty states', () => {
+  it('EmptyListWidget shows the title and the slogan in straight quotes', () => {
+    render(<EmptyListWidget />);
+    expect(screen.getByText('Sepertinya yang kamu cari tidak tersedia :(')).toBeInTheDocument();
+    expect(
+      screen.getByText('"Jelajahi Horison Tanpa Batas \u2013 Mulailah Perjalanan Anda Di Sini"'),
+    ).toBeInTheDocument();
+  });
+
+  it('EmptyCommentWidget says there is no discussion', () => {
+    render(<EmptyCommentWidget />);
+    expect(screen.getByText('Tidak ada Diskusi.')).toBeInTheDocument();
+  });
+});
+
+describe('EmptyPlaysnapWidget', () => {
+  function renderPlaysnap(props: EmptyPlaysnapWidgetProps) {
+    const nav = fakeNavigator();
+    render(
+      <NavigatorProvider value={nav}>
+        <EmptyPlaysnapWidget {...props} />
+      </NavigatorProvider>,
+    );
+    return nav;
+  }
+
+  it.each([
+    { props: { contentId: '42', type: 'knowledge' }, query: { contentId: '42', type: 'knowledge' } },
+    {
+      props: { contentId: 'act-7', type: 'stimulation' },
+      query: { contentId: 'act-7', type: 'stimulation' },
+    },
+    { props: { type: 'stimulation' }, query: { contentId: '', type: 'stimulation' } },
+    { props: { contentId: '42', type: null }, query: { contentId: '42' } },
+  ])('with $props opens "addPlaySnap" with $query', ({ props, query }) => {
+    const nav = renderPlaysnap(props);
+    expect(
+      screen.getByText(/Jadilah orang pertama yang memainkannya\.\s+Ayo tunjukan hasil karya Ananda :\)/),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Tunjukan Karya' }));
+    expect(vi.mocked(logFirebaseEvent).mock.calls.map((c) => c[0])).toEqual([
+      'EMPTY_PLAYSNAP_TUNJUKAN_KARYA_BTN_ON_TAP',
+      'Button_navigate_to',
+    ]);
+    expect(nav.pushNamed).toHaveBeenCalledWith('addPlaySnap', { queryParameters: query });
+  });
+});

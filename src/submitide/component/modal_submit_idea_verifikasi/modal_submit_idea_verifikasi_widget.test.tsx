@@ -1,0 +1,64 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { closeTopModalSheet, showModalSheet } from '../../../tessaro/sheet_host';
+import { ModalSubmitIdeaVerifikasiWidget } from './modal_submit_idea_verifikasi_widget';
+import { fakeNavigator } from '../../../components/testing/fake_navigator';
+
+vi.mock('../../../backend/firebase_analytics/analytics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../backend/firebase_analytics/analytics')>()),
+  logFirebaseEvent: vi.fn(),
+}));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function openSheet() {
+  const nav = fakeNavigator();
+  const overlayElement = document.body.appendChild(document.createElement('div'));
+  const closed = vi.fn();
+  void showModalSheet(() => <ModalSubmitIdeaVerifikasiWidget />, {
+    navigator: nav,
+    pageLayer: { covered: false, overlayElement, routeName: 'add-stimulasi' },
+  }).then(closed);
+  await settle();
+  await screen.findByText('Terima kasih sudah mendaftar sebagai kontributor!');
+  return { nav, closed };
+}
+
+const events = () => vi.mocked(logFirebaseEvent).mock.calls.map((c) => c[0]);
+
+afterEach(() => {
+  while (closeTopModalSheet());
+  cleanup();
+  document.body.replaceChildren();
+  vi.mocked(logFirebaseEvent).mockReset();
+});
+
+describe('the contributor thank-you sheet', () => {
+  it.each([
+    ['the title', () => screen.getByText('Terima kasih sudah mendaftar sebagai kontributor!')],
+    [
+      'the message',
+      () => screen.getByText('Tunggu verifikasi tim kami selama 2x24 jam hari kerja ya, Bunda.'),
+    ],
+    ['the space around the card', () => document.querySelector('.qv-msiv')!],
+  ])('closes on a tap on %s, logging the column events', async (_where, target) => {
+    const { closed, nav } = await openSheet();
+    fireEvent.click(target());
+    await settle();
+    expect(events()).toEqual(['MODAL_SUBMIT_IDEA_VERIFIKASI_Column_0keb', 'Column_bottom_sheet']);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(nav.pushNamed).not.toHaveBeenCalled();
+    expect(screen.queryByText('Ya, Baiklah')).toBeNull();
+  });
+
+  it('opens the home page from "Ya, Baiklah" and stays open', async () => {
+    const { closed, nav } = await openSheet();
+    fireEvent.click(screen.getByRole('button', { name: 'Ya, Baiklah' }));
+    await settle();
+    expect(events()).toEqual(['MODAL_SUBMIT_IDEA_VERIFIKASI_YA_BAIKLAH_', 'Button_navigate_to']);
+    expect(nav.pushNamed).toHaveBeenCalledWith('home');
+    expect(closed).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Ya, Baiklah' })).toBeInTheDocument();
+  });
+});

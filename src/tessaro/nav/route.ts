@@ -87,17 +87,19 @@ export function buildPageProps(route: QVRoute, params: QVParameters): Record<str
   return props;
 }
 
+// As React's own `lazy`, any component type (its props are checked where the route is defined).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyComponent = ComponentType<any>;
+
 /** A page component loaded on first use; `preload` starts loading it early. */
-export type LazyPage<P extends object> = LazyExoticComponent<ComponentType<P>> & {
-  preload: () => Promise<unknown>;
-};
+export type LazyPage<C extends AnyComponent> = LazyExoticComponent<C> & { preload: () => Promise<unknown> };
 
 /**
  * A page split into its own chunk. For a named export:
  * `lazyPage(() => import('…/home_widget').then((m) => ({ default: m.HomeWidget })))`.
  */
-export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyPage<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+export function lazyPage<C extends AnyComponent>(load: () => Promise<{ default: C }>): LazyPage<C> {
+  let loading: Promise<{ default: C }> | undefined;
   const loadOnce = () => (loading ??= load());
   return Object.assign(lazy(loadOnce), { preload: loadOnce });
 }

@@ -12,7 +12,7 @@ import {
   type NavOptions,
 } from './nav';
 import type { HistoryEnv } from './navigator';
-import { defineRoute, text } from './route';
+import { defineRoute, lazyPage, text } from './route';
 import { createRouter, QVRouter, type QVRouterHandle } from './router';
 
 /** Session history in memory: traversals land asynchronously, as in a browser. */
@@ -75,6 +75,10 @@ function GuardedPage() {
   return <TestPage label="guarded" />;
 }
 
+const loadLazy = vi.fn(async () => ({
+  default: ({ x }: { x?: string | null }) => <TestPage label="lazy" x={x} />,
+}));
+
 const routes = [
   defineRoute({ name: '_initialize', path: '/', page: null }),
   defineRoute({ name: 'home', page: () => <TestPage label="home" /> }),
@@ -82,6 +86,7 @@ const routes = [
   defineRoute({ name: 'a', params: [text('x', 'def')], page: ({ x }) => <TestPage label="a" x={x} /> }),
   defineRoute({ name: 'b', path: '/bee', page: () => <TestPage label="b" /> }),
   defineRoute({ name: 'guarded', page: GuardedPage }),
+  defineRoute({ name: 'lazy', params: [text('x')], page: lazyPage(loadLazy) }),
 ];
 
 let history: MemoryHistory;
@@ -182,6 +187,19 @@ describe('cold start', () => {
     expect(stackNames()).toEqual(['a']);
     expect(screen.getByText(shown)).toBeInTheDocument();
     expect(history.location()).toBe(url);
+  });
+
+  it('loads a split page once, starting while the cover is still up', async () => {
+    start('/lazy?x=1', { loaded: false });
+    expect(loadLazy).toHaveBeenCalledTimes(1);
+    act$(() => {
+      notifier.update({ loggedIn: false });
+      notifier.stopShowingSplashImage();
+    });
+    expect(await screen.findByText('x="1"')).toBeInTheDocument();
+    act$(() => nav().pushNamed('lazy', { queryParameters: { x: '2' } }));
+    expect(await screen.findByText('x="2"')).toBeInTheDocument();
+    expect(loadLazy).toHaveBeenCalledTimes(1);
   });
 
   it('finds a route by its own path', () => {

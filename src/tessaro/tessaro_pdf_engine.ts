@@ -14,21 +14,21 @@ const byName = (urls: Record<string, string>) =>
 const dataFiles: Record<string, Record<string, string>> = {
   standardFontDataUrl: byName(
     import.meta.glob<string>('/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', {
-      query: '?url',
+      query: '?url&no-inline',
       import: 'default',
       eager: true,
     }),
   ),
   cMapUrl: byName(
     import.meta.glob<string>('/node_modules/pdfjs-dist/cmaps/*.bcmap', {
-      query: '?url',
+      query: '?url&no-inline',
       import: 'default',
       eager: true,
     }),
   ),
   wasmUrl: byName(
     import.meta.glob<string>('/node_modules/pdfjs-dist/wasm/*.wasm', {
-      query: '?url',
+      query: '?url&no-inline',
       import: 'default',
       eager: true,
     }),

@@ -339,6 +339,8 @@ export default function HtmlEditorBody({ controller, hintText, fullScreen, onFul
     extensions: [
       StarterKit.configure({
         link: { openOnClick: false, autolink: true, defaultProtocol: 'https' },
+        // No extra empty paragraph after a list or a table: the text reads back as it was written.
+        trailingNode: false,
       }),
       Subscript,
       Superscript,

@@ -1,6 +1,7 @@
 export { ApiPagingParams } from './api_paging_params';
 export {
   PagingController,
+  pagingControllerFor,
   refreshPollMs,
   type PageFetcher,
   type PagingControllerOptions,

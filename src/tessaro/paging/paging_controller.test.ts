@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ApiPagingParams } from './api_paging_params';
-import { PagingController } from './paging_controller';
+import { PagingController, pagingControllerFor } from './paging_controller';
 
 type Reply = ApiCallResponse;
 const page = (...ids: number[]): Reply => new ApiCallResponse({ data: ids.map((id) => ({ id })) }, {}, 200);
@@ -219,5 +219,17 @@ describe('PagingController', () => {
     });
     c.start();
     await vi.waitFor(() => expect(c.items).toEqual(['a']));
+  });
+});
+
+describe('pagingControllerFor', () => {
+  it('makes the controller once and hands it each newer page request', async () => {
+    const first = vi.fn(async () => page(1));
+    const c = pagingControllerFor<{ id: number }>(undefined, first, { maxItems: 3 });
+    const second = vi.fn(async () => page(2));
+    expect(pagingControllerFor(c, second)).toBe(c);
+    c.start();
+    await vi.waitFor(() => expect(ids(c)).toEqual([2]));
+    expect(first).not.toHaveBeenCalled();
   });
 });

@@ -171,3 +171,17 @@ export class PagingController<T = unknown> {
     this.listeners.clear();
   }
 }
+
+/**
+ * A page model's set-up of one list on each build: the existing controller, or on the first call a new one,
+ * handed the page request that this build made (so later fetches read the page's current filters).
+ */
+export function pagingControllerFor<T>(
+  existing: PagingController<T> | undefined,
+  fetchPage: PageFetcher,
+  opts: Omit<PagingControllerOptions, 'fetchPage'> = {},
+): PagingController<T> {
+  const controller = existing ?? new PagingController<T>({ ...opts, fetchPage });
+  controller.setFetchPage(fetchPage);
+  return controller;
+}

@@ -2,19 +2,10 @@
 // index, and still there after a reload. Runs against the test-build page that shows one backend image and, on
 // "Show again", a second one of the same address.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { imageCachePolicy } from '../src/tessaro/image_cache/image_cache_config.ts';
+import type { CachedImageRow as IndexRow } from '../src/tessaro/image_cache/image_cache_index.ts';
 
 const backend = 'http://127.0.0.1:8787';
-const day = 24 * 60 * 60 * 1000;
-
-interface IndexRow {
-  url: string;
-  fileName: string;
-  contentType: string;
-  sizeBytes: number;
-  fetchedAt: number;
-  lastUsedAt: number;
-  validUntil: number;
-}
 
 async function bannerImageId(request: APIRequestContext): Promise<string> {
   const reply = await request.get(`${backend}/items/banners`);
@@ -83,7 +74,7 @@ test('an image shown twice is fetched once, and its index row and bytes survive 
     sizeBytes: (await served.body()).length,
     fetchedAt: expect.any(Number),
     lastUsedAt: expect.any(Number),
-    validUntil: row.fetchedAt + 30 * day,
+    validUntil: row.fetchedAt + imageCachePolicy.staleAfterMs,
   });
   expect(row.lastUsedAt).toBeGreaterThan(row.fetchedAt);
   expect(await assetRequests(request, id)).toHaveLength(1);

@@ -113,10 +113,14 @@ export function AutoSizeText({
   return (
     <span className={classes}>
       {oneLine && inline ? (
-        // Gives the box the width of the text at its full size, so that a row sizes around the label.
-        <span className="qv-ast-sizer" aria-hidden="true" style={{ ...style, fontSize: start }}>
-          {text}
-        </span>
+        // Gives the box the width of the text at its full size, so that a row sizes around the label (drawn by
+        // CSS, so the text is in the document once).
+        <span
+          className="qv-ast-sizer"
+          aria-hidden="true"
+          data-text={text}
+          style={{ ...style, fontSize: start }}
+        />
       ) : null}
       <span
         ref={ref}

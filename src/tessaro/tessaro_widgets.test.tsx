@@ -51,7 +51,7 @@ describe('QVButtonWidget while its action runs', () => {
       <QVButtonWidget text="Daftar" onPressed={action} options={options} />,
     );
     fireEvent.click(screen.getByRole('button'));
-    expect(container.querySelector('.qv-btn-busy-sizer')).toHaveTextContent('Daftar');
+    expect(container.querySelector('.qv-btn-busy-sizer')).toHaveAttribute('data-text', 'Daftar');
     await finish();
 
     rerender(<QVButtonWidget text="Daftar" onPressed={action} options={{ ...options, width: 200 }} />);

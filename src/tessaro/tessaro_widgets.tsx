@@ -218,9 +218,7 @@ export function QVButtonWidget({ text, icon, onPressed, options, ariaLabel }: QV
       <span className="qv-btn-busy" data-fixed-width={options.width !== undefined ? 'true' : undefined}>
         {options.width === undefined ? (
           // Keeps the button as wide as its label was, so that it does not jump while the spinner shows.
-          <span className="qv-btn-busy-sizer" aria-hidden="true" style={textStyle}>
-            {label ?? ''}
-          </span>
+          <span className="qv-btn-busy-sizer" aria-hidden="true" data-text={label ?? ''} style={textStyle} />
         ) : null}
         <span className="qv-btn-busy-spinner">
           <QVSpinner size={23} color={foreground} strokeWidth={2.5} />

@@ -1,0 +1,88 @@
+// The SQLite file behind the backend: opening, the tables, and the statement cache. Every statement takes its
+// values as bound parameters; the only text spliced into SQL comes from the collection table in schema.ts.
+import { DatabaseSync, type SQLInputValue, type SQLOutputValue, type StatementSync } from 'node:sqlite';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { collections, q, tableDdl } from './schema.ts';
+
+/** Bumped whenever the tables change; an older file is wiped and seeded afresh on start. */
+export const SCHEMA_VERSION = 1;
+
+export type Row = Record<string, SQLOutputValue>;
+export type Param = SQLInputValue;
+
+export class Db {
+  readonly raw: DatabaseSync;
+  /** Counts the writes; a reply built before the last write is out of date (see reply_cache.ts). */
+  version = 0;
+  private readonly statements = new Map<string, StatementSync>();
+
+  constructor(path: string) {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    this.raw = new DatabaseSync(path);
+    this.raw.exec('PRAGMA journal_mode = WAL');
+    this.raw.exec('PRAGMA synchronous = NORMAL');
+    this.raw.exec('PRAGMA foreign_keys = OFF');
+    this.raw.exec('PRAGMA busy_timeout = 5000');
+  }
+
+  private statement(sql: string): StatementSync {
+    let st = this.statements.get(sql);
+    if (!st) {
+      st = this.raw.prepare(sql);
+      this.statements.set(sql, st);
+    }
+    return st;
+  }
+
+  all(sql: string, params: Param[] = []): Row[] {
+    return this.statement(sql).all(...params) as Row[];
+  }
+
+  get(sql: string, params: Param[] = []): Row | undefined {
+    return this.statement(sql).get(...params) as Row | undefined;
+  }
+
+  run(sql: string, params: Param[] = []): { changes: number; lastId: number } {
+    this.version++;
+    const r = this.statement(sql).run(...params);
+    return { changes: Number(r.changes), lastId: Number(r.lastInsertRowid) };
+  }
+
+  transaction<T>(fn: () => T): T {
+    this.raw.exec('BEGIN IMMEDIATE');
+    try {
+      const out = fn();
+      this.raw.exec('COMMIT');
+      return out;
+    } catch (e) {
+      this.raw.exec('ROLLBACK');
+      throw e;
+    }
+  }
+
+  /** Creates missing tables. Answers whether the file was empty or from an older schema (and so needs a seed). */
+  migrate(): boolean {
+    const version = Number((this.raw.prepare('PRAGMA user_version').get() as Row).user_version);
+    const hasTables = this.raw
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'users'")
+      .get();
+    if (hasTables && version !== SCHEMA_VERSION) this.dropAll();
+    this.version++;
+    for (const ddl of tableDdl()) this.raw.exec(ddl);
+    const fresh = !hasTables || version !== SCHEMA_VERSION;
+    this.raw.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    return fresh;
+  }
+
+  dropAll(): void {
+    this.version++;
+    this.statements.clear();
+    for (const name of Object.keys(collections)) this.raw.exec(`DROP TABLE IF EXISTS ${q(name)}`);
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.raw.close();
+  }
+}

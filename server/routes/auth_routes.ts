@@ -1,0 +1,129 @@
+// Sign-in, sign-out, registration, password recovery, the e-mail lookup and the signed-in user's own record.
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import type { BackendContext } from '../app.ts';
+import { createSession, endSession, hashPassword, requireUser, sameUser, verifyPassword } from '../auth.ts';
+import { HttpError, badRequest, notFound, unauthorized } from '../errors.ts';
+import { EMAIL, given, members, normalEmail, text } from '../validate.ts';
+import { fileRef, nowIso, splitName, userRecord } from './common.ts';
+
+export const MIN_PASSWORD = 6;
+
+export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
+  const { db } = ctx;
+  return async (app) => {
+    app.post('/auth/login', async (request) => {
+      const b = members(request.body, { email: text(320), password: text(1000) });
+      if (typeof b.email !== 'string' || typeof b.password !== 'string')
+        throw badRequest('"email" and "password" are required.');
+      const row = db.get('SELECT "id", "password", "status" FROM "users" WHERE "email" = ?', [
+        normalEmail(b.email),
+      ]);
+      const ok = await verifyPassword(b.password, row ? (row.password as string | null) : null);
+      if (!row || !ok || row.status !== 'active') throw unauthorized();
+      const s = createSession(db, String(row.id));
+      return { data: { access_token: s.accessToken, refresh_token: s.refreshToken, expires: s.expiresMs } };
+    });
+
+    app.post('/auth/logout', async (request, reply) => {
+      const b = members(request.body, { refresh_token: text(500) });
+      if (!given(b.refresh_token)) throw badRequest('"refresh_token" is required.');
+      if (!endSession(db, b.refresh_token))
+        throw new HttpError(400, 'Invalid refresh token.', 'INVALID_TOKEN');
+      return reply.code(204).send();
+    });
+
+    app.post('/auth/password/request', async (request, reply) => {
+      const b = members(request.body, { email: text(320), reset_url: text(2000) });
+      if (typeof b.email !== 'string' || !EMAIL.test(b.email.trim()))
+        throw badRequest('A valid "email" is required.');
+      // No mail leaves this machine: the request is recorded, and the answer is the same whether or not the
+      // address has an account.
+      db.run('INSERT INTO "password_requests" ("email", "date_created") VALUES (?, ?)', [
+        normalEmail(b.email),
+        nowIso(),
+      ]);
+      return reply.code(204).send();
+    });
+
+    // Tells only whether an account with this address exists; the record itself stays private.
+    app.post('/user/get-user', async (request) => {
+      const b = members(request.body, { email: text(320) });
+      if (typeof b.email !== 'string') throw badRequest('"email" is required.');
+      const row = db.get('SELECT 1 AS x FROM "users" WHERE "email" = ?', [normalEmail(b.email)]);
+      if (!row) throw notFound('User not found.');
+      return { data: { exists: true } };
+    });
+
+    app.post('/tavorykids/register', { config: { errorShape: 'error' } }, async (request) => {
+      const b = members(request.body, { name: text(200), email: text(320), password: text(1000) });
+      const name = typeof b.name === 'string' ? b.name.trim() : '';
+      const email = typeof b.email === 'string' ? normalEmail(b.email) : '';
+      const password = typeof b.password === 'string' ? b.password : '';
+      if (!name || name === 'null') throw badRequest('Nama Bunda wajib diisi.');
+      if (!EMAIL.test(email)) throw badRequest('Format email tidak valid.');
+      if (password.length < MIN_PASSWORD) throw badRequest(`Password minimal ${MIN_PASSWORD} karakter.`);
+      if (db.get('SELECT 1 AS x FROM "users" WHERE "email" = ?', [email]))
+        throw badRequest('Email sudah terdaftar.');
+      const id = randomUUID();
+      const { first, last } = splitName(name);
+      const hash = await hashPassword(password);
+      db.run(
+        'INSERT INTO "users" ("id", "first_name", "last_name", "email", "password", "status", "date_created") VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [id, first, last, email, hash, 'active', nowIso()],
+      );
+      return { data: { id, email, first_name: first, last_name: last } };
+    });
+
+    app.get('/users/me', async (request) => {
+      const viewer = requireUser(db, request);
+      return { data: userRecord(db, viewer) };
+    });
+
+    // The profile editor, the password page and the avatar all send every member; an empty one means
+    // "leave as it is".
+    app.post('/tavorykids/user', async (request) => {
+      const viewer = requireUser(db, request);
+      const b = members(request.body, {
+        id: text(64),
+        name: text(200),
+        email: text(320),
+        username: text(100),
+        phone: text(40),
+        password: text(1000),
+        avatar: text(64),
+        referral_code: text(64),
+      });
+      sameUser(viewer, b.id);
+      const set: Record<string, string | null> = {};
+      if (given(b.name)) {
+        const { first, last } = splitName(b.name);
+        set.first_name = first;
+        set.last_name = last;
+      }
+      if (given(b.email)) {
+        const email = normalEmail(b.email);
+        if (!EMAIL.test(email)) throw badRequest('Invalid "email".');
+        if (db.get('SELECT 1 AS x FROM "users" WHERE "email" = ? AND "id" <> ?', [email, viewer]))
+          throw badRequest('This e-mail address belongs to another account.');
+        set.email = email;
+      }
+      for (const key of ['username', 'phone', 'referral_code'] as const)
+        if (given(b[key])) set[key] = (b[key] as string).trim();
+      if (given(b.avatar)) set.avatar = fileRef(db, b.avatar, 'avatar');
+      if (typeof b.password === 'string' && b.password !== '') {
+        if (b.password.length < MIN_PASSWORD)
+          throw badRequest(`The password needs at least ${MIN_PASSWORD} characters.`);
+        set.password = await hashPassword(b.password);
+      }
+      const keys = Object.keys(set);
+      if (keys.length) {
+        db.run(`UPDATE "users" SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE "id" = ?`, [
+          ...keys.map((k) => set[k]),
+          viewer,
+        ]);
+      }
+      return { data: userRecord(db, viewer) };
+    });
+  };
+}

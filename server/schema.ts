@@ -1,0 +1,409 @@
+// The collections of the backend, their fields and relations. This table is the only source of SQL identifiers:
+// the query layer checks every field name a request mentions against it, and the tables are created from it.
+
+export type FieldType = 'int' | 'text' | 'bool' | 'datetime' | 'uuid';
+
+export interface FieldDef {
+  type: FieldType;
+  /** Many-to-one: the field holds the id of a record of this collection. */
+  m2o?: string;
+  /** Never part of a reply (password hashes, disk names). */
+  hidden?: boolean;
+  notNull?: boolean;
+  /** SQL default, a literal written into the table definition. */
+  sqlDefault?: string;
+}
+
+/** One-to-many through a link collection: the link's `fk` field points back at the parent record. */
+export interface AliasDef {
+  o2m: string;
+  fk: string;
+}
+
+export interface CollectionDef {
+  pk: 'int' | 'uuid';
+  fields: Record<string, FieldDef>;
+  aliases?: Record<string, AliasDef>;
+  /** Text fields that the "search" parameter looks in. */
+  search?: string[];
+  /** The field that names the record's owner; a filter on it must name the signed-in user. */
+  owner?: string;
+  /** Fields shown when the record is another user's (users only). */
+  publicFields?: string[];
+  indexes?: string[][];
+  unique?: string[][];
+}
+
+const id = (pk: 'int' | 'uuid'): FieldDef => ({ type: pk === 'int' ? 'int' : 'uuid', notNull: true });
+const text: FieldDef = { type: 'text' };
+const bool: FieldDef = { type: 'bool', notNull: true, sqlDefault: '0' };
+const int: FieldDef = { type: 'int' };
+const datetime: FieldDef = { type: 'datetime' };
+const file: FieldDef = { type: 'uuid', m2o: 'files' };
+const user: FieldDef = { type: 'uuid', m2o: 'users' };
+const created: FieldDef = { type: 'datetime', notNull: true };
+
+export const collections: Record<string, CollectionDef> = {
+  users: {
+    pk: 'uuid',
+    fields: {
+      id: id('uuid'),
+      first_name: text,
+      last_name: text,
+      email: { type: 'text', notNull: true },
+      password: { type: 'text', hidden: true },
+      phone: text,
+      username: text,
+      avatar: file,
+      referral_code: text,
+      status: { type: 'text', notNull: true, sqlDefault: "'active'" },
+      date_created: created,
+    },
+    publicFields: ['id', 'first_name', 'last_name', 'avatar'],
+    unique: [['email']],
+  },
+  sessions: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      user_id: { type: 'uuid', m2o: 'users', notNull: true },
+      access_hash: { type: 'text', notNull: true },
+      refresh_hash: { type: 'text', notNull: true },
+      access_expires: { type: 'int', notNull: true },
+      refresh_expires: { type: 'int', notNull: true },
+      date_created: created,
+    },
+    unique: [['access_hash'], ['refresh_hash']],
+  },
+  password_requests: {
+    pk: 'int',
+    fields: { id: id('int'), email: { type: 'text', notNull: true }, date_created: created },
+  },
+  folders: {
+    pk: 'uuid',
+    fields: {
+      id: id('uuid'),
+      name: { type: 'text', notNull: true },
+      parent: { type: 'uuid', m2o: 'folders' },
+    },
+  },
+  files: {
+    pk: 'uuid',
+    fields: {
+      id: id('uuid'),
+      storage: { type: 'text', notNull: true, sqlDefault: "'local'" },
+      filename_disk: { type: 'text', notNull: true, hidden: true },
+      filename_download: text,
+      title: text,
+      type: { type: 'text', notNull: true },
+      folder: { type: 'uuid', m2o: 'folders' },
+      uploaded_by: user,
+      uploaded_on: created,
+      filesize: { type: 'int', notNull: true },
+      width: int,
+      height: int,
+    },
+    search: ['title', 'filename_download'],
+  },
+  banners: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      title: text,
+      image: file,
+      order: { type: 'int', notNull: true, sqlDefault: '0' },
+    },
+    search: ['title'],
+  },
+  quotes: {
+    pk: 'int',
+    fields: { id: id('int'), content: { type: 'text', notNull: true }, author: text, date_created: created },
+    search: ['content', 'author'],
+  },
+  likes: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      content_id: { type: 'text', notNull: true },
+      type: { type: 'text', notNull: true },
+      user_created: { ...user, notNull: true },
+      date_created: created,
+    },
+    owner: 'user_created',
+    indexes: [['user_created', 'type', 'content_id']],
+  },
+  playsnap: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      content_id: { type: 'text', notNull: true },
+      type: { type: 'text', notNull: true },
+      feedback: text,
+      activity: file,
+      user_created: { ...user, notNull: true },
+      date_created: created,
+    },
+    owner: 'user_created',
+    search: ['feedback'],
+    indexes: [
+      ['content_id', 'type', 'date_created'],
+      ['user_created', 'content_id'],
+    ],
+  },
+  comments: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      comment: { type: 'text', notNull: true },
+      content_id: { type: 'text', notNull: true },
+      parent_id: { type: 'int', m2o: 'comments' },
+      deleted_at: datetime,
+      user_created: { ...user, notNull: true },
+      date_created: created,
+    },
+    owner: 'user_created',
+    search: ['comment'],
+    indexes: [['content_id', 'date_created']],
+  },
+  user_devices: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      device_id: { type: 'text', notNull: true },
+      fcm_token: text,
+      platform: text,
+      user_id: { ...user, notNull: true },
+      date_created: created,
+      date_updated: datetime,
+    },
+    owner: 'user_id',
+    unique: [['device_id']],
+  },
+  child: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      name: { type: 'text', notNull: true },
+      birthdate: text,
+      gender: text,
+      photo: file,
+      user_created: { ...user, notNull: true },
+      date_created: created,
+      deleted_at: datetime,
+    },
+    owner: 'user_created',
+    indexes: [['user_created', 'deleted_at']],
+  },
+  coin_history: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      user_id: { ...user, notNull: true },
+      coin: { type: 'int', notNull: true },
+      description: text,
+      date_created: created,
+    },
+    owner: 'user_id',
+    indexes: [['user_id', 'date_created']],
+  },
+  contributor: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      name: text,
+      zep_number: text,
+      status: { type: 'text', notNull: true },
+      user_created: { ...user, notNull: true },
+      date_created: created,
+    },
+    owner: 'user_created',
+    unique: [['user_created']],
+  },
+  knowledge_categories: {
+    pk: 'int',
+    fields: { id: id('int'), name: { type: 'text', notNull: true }, sort: int },
+    search: ['name'],
+  },
+  knowledge: {
+    pk: 'uuid',
+    fields: {
+      id: id('uuid'),
+      title: { type: 'text', notNull: true },
+      speakers: text,
+      description: text,
+      thumbnail: file,
+      youtube_link: text,
+      is_series: bool,
+      is_has_printables: bool,
+      total_episode: { type: 'int', notNull: true, sqlDefault: '0' },
+      knowledge_category_id: { type: 'int', m2o: 'knowledge_categories' },
+      order: { type: 'int', notNull: true, sqlDefault: '0' },
+      date_created: created,
+    },
+    aliases: {
+      series: { o2m: 'knowledge_knowledge_series', fk: 'knowledge_id' },
+      ebooks: { o2m: 'knowledge_knowledge_ebook', fk: 'knowledge_id' },
+    },
+    search: ['title', 'speakers', 'description'],
+    indexes: [['order'], ['knowledge_category_id', 'order']],
+  },
+  knowledge_series: {
+    pk: 'uuid',
+    fields: {
+      id: id('uuid'),
+      title: { type: 'text', notNull: true },
+      thumbnail: file,
+      episode: int,
+      youtube_link: text,
+      is_lock: bool,
+      show_on: text,
+      description: text,
+    },
+    search: ['title', 'description'],
+  },
+  knowledge_knowledge_series: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      knowledge_id: { type: 'uuid', m2o: 'knowledge', notNull: true },
+      knowledge_series_id: { type: 'uuid', m2o: 'knowledge_series', notNull: true },
+    },
+    indexes: [['knowledge_id']],
+  },
+  knowledge_ebook: {
+    pk: 'uuid',
+    fields: { id: id('uuid'), title: { type: 'text', notNull: true }, file: file },
+    search: ['title'],
+  },
+  knowledge_knowledge_ebook: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      knowledge_id: { type: 'uuid', m2o: 'knowledge', notNull: true },
+      knowledge_ebook_id: { type: 'uuid', m2o: 'knowledge_ebook', notNull: true },
+    },
+    indexes: [['knowledge_id']],
+  },
+  ebook: {
+    pk: 'uuid',
+    fields: {
+      id: id('uuid'),
+      title: { type: 'text', notNull: true },
+      description: text,
+      thumbnail: file,
+      file: file,
+      file_view: file,
+      link_google_drive: text,
+      order: { type: 'int', notNull: true, sqlDefault: '0' },
+      date_created: created,
+    },
+    search: ['title', 'description'],
+    indexes: [['order']],
+  },
+  age_ranges: {
+    pk: 'int',
+    fields: { id: id('int'), range: { type: 'text', notNull: true }, sort: int },
+  },
+  surah: {
+    pk: 'int',
+    fields: { id: id('int'), name: { type: 'text', notNull: true }, number: int, verses: int },
+    search: ['name'],
+  },
+  stimulation: {
+    pk: 'uuid',
+    fields: {
+      id: id('uuid'),
+      title: { type: 'text', notNull: true },
+      description: text,
+      theme: text,
+      skill: text,
+      level: text,
+      time: text,
+      age_range_id: { type: 'int', m2o: 'age_ranges' },
+      age_recomendation: text,
+      surah: { type: 'int', m2o: 'surah' },
+      ayat: int,
+      materials_needed: text,
+      how_to_play: text,
+      goals: text,
+      thumbnail: file,
+      status: { type: 'text', notNull: true },
+      is_recomended: bool,
+      is_favourite: bool,
+      user_created: user,
+      date_created: created,
+    },
+    aliases: { photos: { o2m: 'stimulation_files', fk: 'stimulation_id' } },
+    owner: 'user_created',
+    search: ['title', 'description', 'theme'],
+    indexes: [
+      ['status', 'date_created'],
+      ['is_recomended', 'status', 'date_created'],
+      ['user_created', 'date_created'],
+      ['skill', 'status'],
+    ],
+  },
+  stimulation_files: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      stimulation_id: { type: 'uuid', m2o: 'stimulation', notNull: true },
+      directus_files_id: { ...file, notNull: true },
+    },
+    indexes: [['stimulation_id']],
+  },
+  collections: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      user_id: { ...user, notNull: true },
+      type: { type: 'text', notNull: true },
+      content_id: { type: 'text', notNull: true },
+      date_created: created,
+    },
+    owner: 'user_id',
+    indexes: [['user_id', 'type', 'date_created']],
+    unique: [['user_id', 'type', 'content_id']],
+  },
+};
+
+export function collection(name: string): CollectionDef {
+  const def = collections[name];
+  if (!def) throw new Error(`unknown collection ${name}`);
+  return def;
+}
+
+/** Identifiers are quoted, since some field names ("order", "range") are SQL words. */
+export const q = (identifier: string) => `"${identifier}"`;
+
+const sqlType: Record<FieldType, string> = {
+  int: 'INTEGER',
+  text: 'TEXT',
+  bool: 'INTEGER',
+  datetime: 'TEXT',
+  uuid: 'TEXT',
+};
+
+export function tableDdl(): string[] {
+  const out: string[] = [];
+  for (const [name, def] of Object.entries(collections)) {
+    const cols = Object.entries(def.fields).map(([field, f]) => {
+      if (field === 'id')
+        return def.pk === 'int'
+          ? `${q('id')} INTEGER PRIMARY KEY AUTOINCREMENT`
+          : `${q('id')} TEXT PRIMARY KEY`;
+      let col = `${q(field)} ${sqlType[f.type]}`;
+      if (f.notNull) col += ' NOT NULL';
+      if (f.sqlDefault !== undefined) col += ` DEFAULT ${f.sqlDefault}`;
+      return col;
+    });
+    for (const u of def.unique ?? []) cols.push(`UNIQUE (${u.map(q).join(', ')})`);
+    out.push(`CREATE TABLE IF NOT EXISTS ${q(name)} (${cols.join(', ')})`);
+    for (const idx of def.indexes ?? []) {
+      out.push(
+        `CREATE INDEX IF NOT EXISTS ${q(`idx_${name}_${idx.join('_')}`)} ON ${q(name)} (${idx.map(q).join(', ')})`,
+      );
+    }
+  }
+  return out;
+}

@@ -1,0 +1,83 @@
+// For the backend's tests: a seeded server in a temporary folder, and short ways to call it in-process.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildServer } from './app.ts';
+import { SEED_USERS, type SeedUserKey } from './seed_users.ts';
+
+export interface TestServer {
+  app: FastifyInstance;
+  dir: string;
+  filesDir: string;
+  close: () => Promise<void>;
+}
+
+export async function startTestServer(opts: { testMode?: boolean } = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'qv-backend-'));
+  const filesDir = join(dir, 'files');
+  const app = buildServer({ dbPath: join(dir, 'app.sqlite'), filesDir, testMode: opts.testMode ?? false });
+  await app.ready();
+  return {
+    app,
+    dir,
+    filesDir,
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function login(
+  app: FastifyInstance,
+  user: SeedUserKey,
+): Promise<{ access: string; refresh: string }> {
+  const u = SEED_USERS[user];
+  const res = await app.inject({
+    method: 'POST',
+    url: '/auth/login',
+    payload: { email: u.email, password: u.password },
+  });
+  if (res.statusCode !== 200) throw new Error(`login of ${user} answered ${res.statusCode}`);
+  const data = res.json().data;
+  return { access: data.access_token, refresh: data.refresh_token };
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export async function get(
+  app: FastifyInstance,
+  url: string,
+  token?: string,
+): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'GET', url, headers: token ? bearer(token) : {} });
+}
+
+export async function send(
+  app: FastifyInstance,
+  method: InjectOptions['method'],
+  url: string,
+  body: unknown,
+  token?: string,
+): Promise<LightMyRequestResponse> {
+  const payload = typeof body === 'string' ? body : JSON.stringify(body);
+  return app.inject({
+    method,
+    url,
+    payload,
+    headers: { 'content-type': 'application/json', ...(token ? bearer(token) : {}) },
+  });
+}
+
+/** Row counts of every table, to show that a refused request changed nothing. */
+export function tableCounts(app: FastifyInstance): Record<string, number> {
+  const db = app.backend.db;
+  const out: Record<string, number> = {};
+  for (const { name } of db.all(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  )) {
+    out[String(name)] = Number(db.get(`SELECT count(*) AS n FROM "${String(name)}"`)?.n);
+  }
+  return out;
+}

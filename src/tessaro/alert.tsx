@@ -3,6 +3,7 @@
 
 import { useEffect, useId, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import { addBackInterceptor } from './nav/nav';
 import './alert.css';
 
 export interface AlertOptions {
@@ -114,3 +115,6 @@ export function dismissTopAlert(): boolean {
   close();
   return true;
 }
+
+// The system's back closes the alert on top before it reaches the page.
+addBackInterceptor(dismissTopAlert, 20);

@@ -7,7 +7,13 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { NavigatorProvider, PageLayerProvider, useNavigator, usePageLayer } from './nav/nav';
+import {
+  addBackInterceptor,
+  NavigatorProvider,
+  PageLayerProvider,
+  useNavigator,
+  usePageLayer,
+} from './nav/nav';
 import type { PageLayerInfo, QVNavigator } from './nav/nav';
 import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, entranceEffects } from './tessaro_animations';
 import './sheet_host.css';
@@ -242,3 +248,6 @@ export function SheetEntrance({ children, style }: { children: ReactNode; style?
     </AnimateOnPageLoad>
   );
 }
+
+// The system's back closes the front page's open sheet before it pops the page.
+addBackInterceptor(closeTopModalSheet, 10);

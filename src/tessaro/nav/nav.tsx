@@ -192,3 +192,24 @@ export class AppStateNotifier {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/**
+ * Things that sit over a page without being a page (an alert, a bottom sheet) take the system's back first:
+ * an interceptor returns true when it closed something, and the page then stays. Higher priority asks first.
+ */
+const backInterceptors: { run: () => boolean; priority: number }[] = [];
+
+export function addBackInterceptor(run: () => boolean, priority = 0): () => void {
+  const entry = { run, priority };
+  backInterceptors.push(entry);
+  backInterceptors.sort((a, b) => b.priority - a.priority);
+  return () => {
+    const i = backInterceptors.indexOf(entry);
+    if (i >= 0) backInterceptors.splice(i, 1);
+  };
+}
+
+/** True when an overlay consumed the back. */
+export function interceptBack(): boolean {
+  return backInterceptors.some((i) => i.run());
+}

@@ -4,7 +4,14 @@
 // the entry moved to, a forward move to a page that was popped brings that page back, and anything else
 // (a reload's old entries, entries from before a "go") opens the location as a one-page stack.
 import type { ReactNode } from 'react';
-import { kPopDurationMs, TransitionInfo, transitionInfoOf, type NavOptions, type QVNavigator } from './nav';
+import {
+  interceptBack,
+  kPopDurationMs,
+  TransitionInfo,
+  transitionInfoOf,
+  type NavOptions,
+  type QVNavigator,
+} from './nav';
 import { buildPageProps, type QVRoute } from './route';
 import { QVParameters } from './serialization_util';
 
@@ -185,6 +192,7 @@ export class StackNavigator implements QVNavigator {
 
   /** The system's back (Android back key): false when there is nothing to pop (the app may then close). */
   handleSystemBack(): boolean {
+    if (interceptBack()) return true;
     if (this.refusesBack(this.top)) return true;
     if (!this.canPop()) return false;
     this.pop();
@@ -339,7 +347,11 @@ export class StackNavigator implements QVNavigator {
     if (mark && mark.s === this.session && mark.g === this.generation) {
       if (mark.i < stack.length && stack[mark.i].key === mark.k) {
         if (mark.i >= topIndex) return;
-        if (stack.slice(mark.i + 1).some((e) => this.refusesBack(e))) {
+        // An open alert or sheet takes one step of back (it closes); a refusing page stays.
+        if (
+          (mark.i === topIndex - 1 && interceptBack()) ||
+          stack.slice(mark.i + 1).some((e) => this.refusesBack(e))
+        ) {
           // Undo the browser's move: the page stays.
           this.traverse(topIndex - mark.i);
           return;

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  addBackInterceptor,
   AppStateNotifier,
   kTransitionInfoKey,
   safePop,
@@ -400,6 +401,33 @@ describe('browser back and forward', () => {
     });
     expect([handled, stackNames()]).toEqual([true, ['_initialize']]);
     expect(nav().handleSystemBack()).toBe(false);
+  });
+
+  it('an open overlay takes the back first, in priority order, and the page stays', () => {
+    start('/');
+    act$(() => nav().pushNamed('a'));
+    const open = new Set(['sheet', 'alert']);
+    const closed: string[] = [];
+    const closer = (name: string) => () => {
+      if (!open.delete(name)) return false;
+      closed.push(name);
+      return true;
+    };
+    const offSheet = addBackInterceptor(closer('sheet'), 10);
+    const offAlert = addBackInterceptor(closer('alert'), 20);
+    try {
+      act$(() => void nav().handleSystemBack());
+      act$(() => void nav().handleSystemBack());
+      expect([closed, stackNames()]).toEqual([
+        ['alert', 'sheet'],
+        ['_initialize', 'a'],
+      ]);
+      act$(() => void nav().handleSystemBack());
+      expect(stackNames()).toEqual(['_initialize']);
+    } finally {
+      offSheet();
+      offAlert();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ const isRoot = process.getuid?.() === 0;
 // Browser tests drive Debian's Chromium against the production build and the local backend in test mode.
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -35,7 +36,8 @@ export default defineConfig({
   projects: [{ name: 'phone' }],
   webServer: [
     {
-      command: 'node server/main.ts --test-mode --port 8787 --db server/data/e2e.sqlite --files server/data/e2e-files --reset',
+      command:
+        'node server/main.ts --test-mode --port 8787 --db server/data/e2e.sqlite --files server/data/e2e-files --reset',
       url: 'http://127.0.0.1:8787/server/ping',
       reuseExistingServer: false,
       timeout: 60_000,

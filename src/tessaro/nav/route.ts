@@ -18,21 +18,21 @@ export interface ParamSpec<N extends string = string, V = unknown, Passed extend
 export function text<N extends string>(name: N): ParamSpec<N, string | null, true>;
 export function text<N extends string>(name: N, fallback: string): ParamSpec<N, string, true>;
 export function text<N extends string>(name: N, fallback?: string): ParamSpec<N, string | null, true> {
-  return spec(name, ParamType.String, false, fallback ?? null);
+  return paramOf(name, ParamType.String, false, fallback ?? null);
 }
 
 export function bool<N extends string>(name: N): ParamSpec<N, boolean | null, true>;
 export function bool<N extends string>(name: N, fallback: boolean): ParamSpec<N, boolean, true>;
 export function bool<N extends string>(name: N, fallback?: boolean): ParamSpec<N, boolean | null, true> {
-  return spec(name, ParamType.bool, false, fallback ?? null);
+  return paramOf(name, ParamType.bool, false, fallback ?? null);
 }
 
 export function json<N extends string>(name: N): ParamSpec<N, unknown, true> {
-  return spec(name, ParamType.JSON, false, null);
+  return paramOf(name, ParamType.JSON, false, null);
 }
 
 export function textList<N extends string>(name: N): ParamSpec<N, string[] | null, true> {
-  return spec(name, ParamType.String, true, null);
+  return paramOf(name, ParamType.String, true, null);
 }
 
 /** A parameter the route reads and does not pass on to its page. */
@@ -40,7 +40,7 @@ export function dropped<N extends string, V>(param: ParamSpec<N, V, true>): Para
   return { ...param, passed: false };
 }
 
-function spec<N extends string, V>(name: N, type: ParamType, isList: boolean, fallback: V | null) {
+function paramOf<N extends string, V>(name: N, type: ParamType, isList: boolean, fallback: V | null) {
   return { name, type, isList, fallback, passed: true as const };
 }
 

@@ -531,7 +531,7 @@ export async function seedAll(db: Db, filesDir: string, now = Date.now()): Promi
           user_id: userId(by),
           type,
           content_id: contentId,
-          date_created: iso((ids.length - i) * DAY),
+          date_created: iso((i + 1) * DAY),
         }),
       );
     }

@@ -1,7 +1,12 @@
 // The local backend as a Fastify instance: CORS for the app's origins, the body parsers, the error envelopes,
 // the endpoints, and (only when asked for) the test-mode routes. `buildServer` does not listen; main.ts does,
 // and tests use the instance in-process.
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { parse as parseForm } from 'node:querystring';
@@ -71,6 +76,13 @@ function rootPlugin(fn: FastifyPluginAsync): FastifyPluginAsync {
   return fn;
 }
 
+/** Keeps a body's text for the request log, also when it then fails to parse. */
+function keepRaw(request: FastifyRequest, text: string): string {
+  request.rawBody = text;
+  if (request.logEntry) request.logEntry.body = text;
+  return text;
+}
+
 export function buildServer(opts: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: opts.log ?? false,
@@ -104,8 +116,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
 
       root.removeContentTypeParser(['application/json', 'text/plain']);
       root.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-        const text = String(body);
-        request.rawBody = text;
+        const text = keepRaw(request, String(body));
         if (text.trim() === '') return done(null, undefined);
         try {
           done(null, JSON.parse(text));
@@ -114,8 +125,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
         }
       });
       root.addContentTypeParser('text/plain', { parseAs: 'string' }, (request, body, done) => {
-        const text = String(body);
-        request.rawBody = text;
+        const text = keepRaw(request, String(body));
         // The app's TEXT body kind carries a JSON object under text/plain.
         try {
           done(null, text.trim() === '' ? undefined : JSON.parse(text));
@@ -127,8 +137,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
         'application/x-www-form-urlencoded',
         { parseAs: 'string' },
         (request, body, done) => {
-          request.rawBody = String(body);
-          done(null, { ...parseForm(String(body)) });
+          done(null, { ...parseForm(keepRaw(request, String(body))) });
         },
       );
       await root.register(multipart, {

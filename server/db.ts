@@ -49,6 +49,14 @@ export class Db {
     return { changes: Number(r.changes), lastId: Number(r.lastInsertRowid) };
   }
 
+  /**
+   * Moves on with every write of this server and every commit of another connection to the same file, so a
+   * reply kept from before either is known to be out of date.
+   */
+  changeStamp(): string {
+    return `${this.version}.${Number(this.get('PRAGMA data_version')?.data_version)}`;
+  }
+
   transaction<T>(fn: () => T): T {
     this.raw.exec('BEGIN IMMEDIATE');
     try {

@@ -1,5 +1,7 @@
 // The endpoints the pages call, with the reply paths they read.
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { Db } from './db.ts';
 import { ACTIVITIES, COIN_HISTORY, KNOWLEDGE } from './seed/content.ts';
 import { DEFAULT_CHILD_PHOTO_ID, seedId } from './seed/seed.ts';
 import { SEED_USERS } from './seed_users.ts';
@@ -331,5 +333,23 @@ describe('replies follow the writes', () => {
     expect((await get(s.app, url, rani)).json().data).toEqual([]);
     await send(s.app, 'POST', '/items/comments', { comment: 'Pertama!', content_id: activity(8) }, rani);
     expect(((await get(s.app, url, rani)).json().data as Row[]).map((c) => c.comment)).toEqual(['Pertama!']);
+  });
+
+  test('a write by another connection to the same file shows as well', async () => {
+    const url = '/items/banners?sort=-order';
+    const before = (await get(s.app, url)).json().data.length;
+    const other = new Db(join(s.dir, 'app.sqlite'));
+    try {
+      other.run('INSERT INTO "banners" ("title", "image", "order") VALUES (?, ?, ?)', [
+        'Baru',
+        DEFAULT_CHILD_PHOTO_ID,
+        99,
+      ]);
+    } finally {
+      other.close();
+    }
+    const after = (await get(s.app, url)).json().data;
+    expect(after).toHaveLength(before + 1);
+    expect(after[0].title).toBe('Baru');
   });
 });

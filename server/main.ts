@@ -49,7 +49,8 @@ const corsOrigins = [...(values['cors-origin'] ?? []), ...(env.QV_SERVER_CORS_OR
   .map((o) => o.trim())
   .filter(Boolean);
 
-const app = buildServer({ dbPath, filesDir, testMode, reset, corsOrigins });
+// Warnings and errors only: requests are not logged, and bodies never are.
+const app = buildServer({ dbPath, filesDir, testMode, reset, corsOrigins, log: { level: 'warn' } });
 
 if (values.exit) {
   await app.ready();

@@ -36,6 +36,11 @@ describe('the request log', () => {
     expect(second.headers['content-type']).toBe('application/json');
   });
 
+  test('a body that fails to parse is logged as it came', async () => {
+    await send(s.app, 'POST', '/items/likes', '{"content_id": ', token);
+    expect((await log())[0].body).toBe('{"content_id": ');
+  });
+
   test('an empty token stays visibly empty', async () => {
     await s.app.inject({ method: 'GET', url: '/users/me', headers: { authorization: 'Bearer ' } });
     expect((await log())[0].headers.authorization).toBe('Bearer ');

@@ -158,11 +158,6 @@ export function installTestMode(
     }
   });
 
-  // The raw body text goes into the log entry once it has been read.
-  app.addHook('preHandler', async (request: FastifyRequest) => {
-    if (request.logEntry && typeof request.rawBody === 'string') request.logEntry.body = request.rawBody;
-  });
-
   app.get('/__test/requests', async () => ({ data: state.log }));
   app.delete('/__test/requests', async () => {
     state.log.length = 0;

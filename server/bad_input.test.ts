@@ -97,6 +97,14 @@ const cases: Case[] = [
     'rani',
     400,
   ],
+  [
+    "a like of another mother's idea under curation",
+    'POST',
+    '/items/likes',
+    { content_id: seedId('activity:Surat untuk Nenek'), type: 'stimulation' },
+    'sari',
+    400,
+  ],
   ['an empty comment', 'POST', '/items/comments', { comment: '   ', content_id: activity }, 'rani', 400],
   [
     'a child without a name',

@@ -191,6 +191,17 @@ describe('community', () => {
     expect(snapCheck.json().data).toHaveLength(1);
   });
 
+  test('a contributor can discuss her own idea while it is under curation', async () => {
+    const res = await send(
+      s.app,
+      'POST',
+      '/items/comments',
+      { comment: 'Catatan', content_id: seedId('activity:Surat untuk Nenek') },
+      rani,
+    );
+    expect(res.statusCode).toBe(200);
+  });
+
   test('a play snap without a photo is kept', async () => {
     const res = await send(
       s.app,

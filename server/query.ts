@@ -134,7 +134,7 @@ export function parseFilters(name: string, query: Query, viewerId: string | null
   const def = collection(name);
   const out: Where[] = [];
   for (const key of Object.keys(query)) {
-    if (!key.startsWith('filter')) continue;
+    if (key !== 'filter' && !key.startsWith('filter[')) continue;
     const m = FILTER_KEY.exec(key);
     if (!m) throw badRequest(`Unsupported filter "${key}".`);
     const [, field, op] = m;

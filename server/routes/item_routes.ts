@@ -36,12 +36,17 @@ const reads: Record<string, ReadPolicy> = {
 
 export const CONTENT_TYPES = ['knowledge', 'stimulation'] as const;
 
-/** Whether a content id names a knowledge item or a published activity (of the given type, when given). */
-export function contentExists(db: Db, contentId: string, type?: string): boolean {
+/**
+ * Whether a content id names a knowledge item or an activity the user can see (a published one, or her own
+ * idea in preview), of the given type when there is one.
+ */
+export function contentExists(db: Db, contentId: string, viewer: string, type?: string): boolean {
   const knowledge = () => db.get('SELECT 1 AS x FROM "knowledge" WHERE "id" = ?', [contentId]) !== undefined;
   const activity = () =>
-    db.get(`SELECT 1 AS x FROM "stimulation" WHERE "id" = ? AND "status" = 'publish'`, [contentId]) !==
-    undefined;
+    db.get(
+      `SELECT 1 AS x FROM "stimulation" WHERE "id" = ? AND ("status" = 'publish' OR "user_created" = ?)`,
+      [contentId, viewer],
+    ) !== undefined;
   if (type === 'knowledge') return knowledge();
   if (type === 'stimulation') return activity();
   return knowledge() || activity();
@@ -49,6 +54,7 @@ export function contentExists(db: Db, contentId: string, type?: string): boolean
 
 function contentRef(
   db: Db,
+  viewer: string,
   b: Record<string, unknown>,
   withType: boolean,
 ): { contentId: string; type: string | null } {
@@ -58,7 +64,7 @@ function contentRef(
   }
   if (!given(b.content_id)) throw badRequest('"content_id" is required.');
   const contentId = b.content_id.trim();
-  if (!contentExists(db, contentId, type as string | undefined))
+  if (!contentExists(db, contentId, viewer, type as string | undefined))
     throw badRequest('"content_id" names no content.');
   return { contentId, type: (type as string | undefined) ?? null };
 }
@@ -107,7 +113,7 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
     app.post('/items/likes', async (request) => {
       const viewer = requireUser(db, request);
       const b = members(request.body, { content_id: text(64), type: text(20) });
-      const { contentId, type } = contentRef(db, b, true);
+      const { contentId, type } = contentRef(db, viewer, b, true);
       const existing = db.get(
         'SELECT "id" FROM "likes" WHERE "user_created" = ? AND "type" = ? AND "content_id" = ?',
         [viewer, type, contentId],
@@ -129,7 +135,7 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
         type: text(20),
         activity: text(64),
       });
-      const { contentId, type } = contentRef(db, b, true);
+      const { contentId, type } = contentRef(db, viewer, b, true);
       const photo = fileRef(db, b.activity, 'activity');
       const feedback = typeof b.feedback === 'string' ? b.feedback.trim() : '';
       const { lastId } = db.run(
@@ -144,7 +150,7 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
       const b = members(request.body, { comment: text(5000), content_id: text(64) });
       const comment = typeof b.comment === 'string' ? b.comment.trim() : '';
       if (!comment) throw badRequest('"comment" must not be empty.');
-      const { contentId } = contentRef(db, b, false);
+      const { contentId } = contentRef(db, viewer, b, false);
       const { lastId } = db.run(
         'INSERT INTO "comments" ("comment", "content_id", "user_created", "date_created") VALUES (?, ?, ?, ?)',
         [comment, contentId, viewer, nowIso()],

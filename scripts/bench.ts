@@ -94,7 +94,7 @@ async function pushTimes(browser: Browser, url: string): Promise<number[] | null
       ?.navigator;
     if (!nav) return null;
     const out: number[] = [];
-    const layers = () => document.querySelectorAll('[data-page-layer]').length;
+    const layers = () => document.querySelectorAll('[data-route][data-key]').length;
     for (let i = 0; i < 20; i++) {
       const before = layers();
       const t0 = performance.now();
@@ -130,8 +130,8 @@ async function main() {
   try {
     const first = await firstRouteBytes(browser, `${prod.url}/`, prodDir);
     console.log('\nFirst route ("/") files:', first.files.join(', '));
-    const score = await lighthouseScore(`${prod.url}/`);
     const pushes = await pushTimes(browser, `${e2e.url}/`);
+    const score = await lighthouseScore(`${prod.url}/`);
 
     let backend: { median: number; p99: number; rps: number } | null = null;
     try {

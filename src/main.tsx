@@ -7,7 +7,6 @@ import { declaringGlobalKeys } from './custom_code/actions/declaring_global_keys
 import { handleForegroundNotification } from './custom_code/actions/handle_foreground_notification';
 import { AppErrorBoundary, crashHookRootOptions, MyApp } from './my_app';
 import { recordError } from './platform/crashlytics';
-import { testHooksEnabled } from './platform/test_hooks';
 import { initializeFirebaseRemoteConfig } from './tessaro/firebase_remote_config_util';
 import './tessaro/theme.css';
 
@@ -39,11 +38,13 @@ export async function main(): Promise<void> {
 }
 
 // Test and dev builds can show single controls on harness pages, away from the app's own start-up.
-if (testHooksEnabled && location.pathname.startsWith('/__harness/image-cache')) {
+// The mode test is written out here (not imported) so that production builds drop the harness chunks entirely.
+const harnessAllowed = import.meta.env.MODE === 'e2e' || import.meta.env.DEV;
+if (harnessAllowed && location.pathname.startsWith('/__harness/image-cache')) {
   void import('./tessaro/image_cache/image_cache_harness').then((m) =>
     m.mountImageCacheHarness(document.getElementById('root')!),
   );
-} else if (testHooksEnabled && location.pathname.startsWith('/__harness')) {
+} else if (harnessAllowed && location.pathname.startsWith('/__harness')) {
   void import('./tessaro/dev_harness/harness_entry').then((m) => m.mountHarness());
 } else {
   void main();

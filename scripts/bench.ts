@@ -8,18 +8,8 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath } from './chromium_path.ts';
+import { chromiumArgs, chromiumPath } from './chromium_path.ts';
 import { serveStatic } from './static_server.ts';
-
-const isRoot = process.getuid?.() === 0;
-const chromeArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  ...(isRoot ? ['--no-sandbox'] : []),
-];
 
 function build(outDir: string, mode: string): void {
   execFileSync(
@@ -66,7 +56,7 @@ function lighthouseScore(url: string): Promise<number | null> {
         '--output=json',
         '--output-path=stdout',
         '--quiet',
-        `--chrome-flags=--headless=new ${chromeArgs.join(' ')}`,
+        `--chrome-flags=--headless=new ${chromiumArgs.join(' ')}`,
       ],
       { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
       (err, stdout) => {
@@ -126,7 +116,7 @@ async function main() {
   build(e2eDir, 'e2e');
   const prod = await serveStatic(prodDir);
   const e2e = await serveStatic(e2eDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromeArgs });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const first = await firstRouteBytes(browser, `${prod.url}/`, prodDir);
     console.log('\nFirst route ("/") files:', first.files.join(', '));

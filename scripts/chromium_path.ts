@@ -15,3 +15,13 @@ export function chromiumPath(): string {
   }
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium';
 }
+
+/** Flags that keep Chromium quiet on a closed network; root also needs the sandbox off. */
+export const chromiumArgs: string[] = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];

@@ -99,6 +99,8 @@ export interface PageLayerInfo {
   /** An element inside this page's own layer where sheets and page-bound overlays are portalled. */
   overlayElement: HTMLElement | null;
   routeName: string;
+  /** The key of this page in the stack, under which a component subscribes to `routeObserver`. */
+  pageKey?: string;
 }
 
 const PageLayerContext = createContext<PageLayerInfo>({

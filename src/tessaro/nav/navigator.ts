@@ -12,6 +12,7 @@ import {
   type NavOptions,
   type QVNavigator,
 } from './nav';
+import { routeObserver } from '../tessaro_util';
 import { buildPageProps, type QVRoute } from './route';
 import { QVParameters } from './serialization_util';
 
@@ -265,6 +266,7 @@ export class StackNavigator implements QVNavigator {
   }
 
   private pushEntry(entry: NavEntry, writeHistory = true): void {
+    const below = this.stack.at(-1);
     const index = this.stack.length;
     const entering = entry.transition.duration > 0;
     this.layers = [...this.layers, { entry, phase: entering ? 'entering' : 'shown' }];
@@ -272,6 +274,7 @@ export class StackNavigator implements QVNavigator {
     if (writeHistory)
       this.historyOp(() => this.history.pushState(this.markOf(entry, index), '', entry.location));
     this.emit();
+    routeObserver.didPush(below?.key);
   }
 
   private replaceStackWith(entry: NavEntry): void {
@@ -285,6 +288,8 @@ export class StackNavigator implements QVNavigator {
       ? this.layers.map((l): Layer => (l.phase === 'leaving' ? l : { entry: l.entry, phase: 'replaced' }))
       : this.layers.filter((l) => l.phase === 'leaving');
     this.layers = [...kept, { entry, phase: entering ? 'entering' : 'shown' }];
+    // The replaced pages are gone for good: their subscribers are forgotten, nobody is told anything.
+    for (const layer of old) routeObserver.didPop(layer.entry.key, undefined);
     if (entering) {
       this.after(`enter:${entry.key}`, entry.transition.duration, () => {
         this.layers = this.layers.filter((l) => l.phase !== 'replaced');
@@ -296,7 +301,8 @@ export class StackNavigator implements QVNavigator {
 
   /** Everything above stack index `index` leaves, animating out. */
   private popDownTo(index: number): void {
-    const leaving = new Set(this.stack.slice(index + 1).map((e) => e.key));
+    const stack = this.stack;
+    const leaving = new Set(stack.slice(index + 1).map((e) => e.key));
     this.layers = this.layers.map((l) =>
       leaving.has(l.entry.key) ? { entry: l.entry, phase: 'leaving' } : l,
     );
@@ -307,6 +313,8 @@ export class StackNavigator implements QVNavigator {
       this.after(`leave:${key}`, kPopDurationMs + kLeaveGraceMs, () => this.finishLeaving(key));
     }
     this.emit();
+    // Top first: each popped page shows the one below it again.
+    for (let i = stack.length - 1; i > index; i--) routeObserver.didPop(stack[i].key, stack[i - 1].key);
   }
 
   /** Drops a popped page's layer once it has animated out. */

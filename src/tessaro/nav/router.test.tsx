@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routeObserver } from '../tessaro_util';
 import {
   addBackInterceptor,
   AppStateNotifier,
@@ -454,5 +455,50 @@ describe('anonymous pages', () => {
     await settle();
     expect(stackNames()).toEqual(['a']);
     expect(history.location()).toBe('/a');
+  });
+});
+
+describe('routeObserver', () => {
+  /** A component of a page that follows its page through the app's route observer. */
+  function Watcher({ log }: { log: string[] }) {
+    const { pageKey, routeName } = usePageLayer();
+    useEffect(() => {
+      if (!pageKey) return;
+      const aware = {
+        didPushNext: () => log.push(`${routeName} covered`),
+        didPopNext: () => log.push(`${routeName} shown`),
+      };
+      routeObserver.subscribe(pageKey, aware);
+      return () => routeObserver.unsubscribe(aware);
+    }, [pageKey, routeName, log]);
+    return null;
+  }
+
+  it('tells a page when a page goes over it and when it shows again; a page gone to forgets the old ones', async () => {
+    const log: string[] = [];
+    history = new MemoryHistory('/a');
+    notifier = new AppStateNotifier();
+    const watched = [
+      ...routes.filter((r) => r.name !== 'a' && r.name !== 'b'),
+      defineRoute({ name: 'a', page: () => <Watcher log={log} /> }),
+      defineRoute({ name: 'b', page: () => <Watcher log={log} /> }),
+    ];
+    router = createRouter(notifier, watched, history);
+    render(<QVRouter router={router} />);
+    act(() => {
+      notifier.update({ loggedIn: false });
+      notifier.stopShowingSplashImage();
+    });
+    act$(() => nav().pushNamed('b'));
+    act$(() => nav().pushAnonymous(() => null));
+    act$(() => nav().pop());
+    await settle();
+    act$(() => nav().pop());
+    await settle();
+    expect(log).toEqual(['a covered', 'b covered', 'b shown', 'a shown']);
+    act$(() => nav().pushNamed('b'));
+    act$(() => nav().goNamed('a'));
+    act$(() => nav().pushNamed('b'));
+    expect(log.slice(4)).toEqual(['a covered', 'a covered']);
   });
 });

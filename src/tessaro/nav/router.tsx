@@ -133,8 +133,8 @@ const PageLayer = memo(function PageLayer({
 }: PageLayerProps) {
   const [overlayElement, setOverlayElement] = useState<HTMLElement | null>(null);
   const layerInfo = useMemo(
-    () => ({ covered, overlayElement, routeName: entry.routeName }),
-    [covered, overlayElement, entry.routeName],
+    () => ({ covered, overlayElement, routeName: entry.routeName, pageKey: entry.key }),
+    [covered, overlayElement, entry.routeName, entry.key],
   );
   const setBackRefusal = useCallback(
     (refuse: boolean) => navigator.setBackRefusal(entry.key, refuse),

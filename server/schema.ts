@@ -120,10 +120,11 @@ export const collections: Record<string, CollectionDef> = {
     fields: { id: id('int'), content: { type: 'text', notNull: true }, author: text, date_created: created },
     search: ['content', 'author'],
   },
+  // Text ids: the app reads the id of a like or a play snap as text.
   likes: {
-    pk: 'int',
+    pk: 'uuid',
     fields: {
-      id: id('int'),
+      id: id('uuid'),
       content_id: { type: 'text', notNull: true },
       type: { type: 'text', notNull: true },
       user_created: { ...user, notNull: true },
@@ -133,9 +134,9 @@ export const collections: Record<string, CollectionDef> = {
     indexes: [['user_created', 'type', 'content_id']],
   },
   playsnap: {
-    pk: 'int',
+    pk: 'uuid',
     fields: {
-      id: id('int'),
+      id: id('uuid'),
       content_id: { type: 'text', notNull: true },
       type: { type: 'text', notNull: true },
       feedback: text,

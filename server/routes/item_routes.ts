@@ -1,6 +1,7 @@
 // The collection endpoints under /items/: lists through the query layer, and the few writes the app makes
 // (likes, play snaps, comments, children, contributor requests). The owner and the creation time of a new
 // record are always the server's: the signed-in user and now.
+import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../app.ts';
 import type { Db } from '../db.ts';
@@ -118,12 +119,14 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
         'SELECT "id" FROM "likes" WHERE "user_created" = ? AND "type" = ? AND "content_id" = ?',
         [viewer, type, contentId],
       );
-      const likeId = existing
-        ? Number(existing.id)
-        : db.run(
-            'INSERT INTO "likes" ("content_id", "type", "user_created", "date_created") VALUES (?, ?, ?, ?)',
-            [contentId, type, viewer, nowIso()],
-          ).lastId;
+      let likeId = existing ? String(existing.id) : null;
+      if (likeId === null) {
+        likeId = randomUUID();
+        db.run(
+          'INSERT INTO "likes" ("id", "content_id", "type", "user_created", "date_created") VALUES (?, ?, ?, ?, ?)',
+          [likeId, contentId, type, viewer, nowIso()],
+        );
+      }
       return { data: byId(db, 'likes', likeId, viewer) };
     });
 
@@ -138,11 +141,12 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
       const { contentId, type } = contentRef(db, viewer, b, true);
       const photo = fileRef(db, b.activity, 'activity');
       const feedback = typeof b.feedback === 'string' ? b.feedback.trim() : '';
-      const { lastId } = db.run(
-        'INSERT INTO "playsnap" ("content_id", "type", "feedback", "activity", "user_created", "date_created") VALUES (?, ?, ?, ?, ?, ?)',
-        [contentId, type, feedback, photo, viewer, nowIso()],
+      const snapId = randomUUID();
+      db.run(
+        'INSERT INTO "playsnap" ("id", "content_id", "type", "feedback", "activity", "user_created", "date_created") VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [snapId, contentId, type, feedback, photo, viewer, nowIso()],
       );
-      return { data: byId(db, 'playsnap', lastId, viewer) };
+      return { data: byId(db, 'playsnap', snapId, viewer) };
     });
 
     app.post('/items/comments', async (request) => {

@@ -486,8 +486,9 @@ export async function seedAll(db: Db, filesDir: string, now = Date.now()): Promi
       [knowledgeIds[0], 'knowledge', 'dewi', 4, 9 * 24 * 60],
       [knowledgeIds[4], 'knowledge', 'rani', 4, 2 * 24 * 60],
     ];
-    snaps.forEach(([contentId, type, by, photo, minutesAgo]) =>
+    snaps.forEach(([contentId, type, by, photo, minutesAgo], i) =>
       insert('playsnap', {
+        id: seedId(`playsnap:${i}`),
         content_id: contentId,
         type,
         feedback: PLAYSNAP_FEEDBACK[photo],
@@ -507,6 +508,7 @@ export async function seedAll(db: Db, filesDir: string, now = Date.now()): Promi
     ];
     likes.forEach(([contentId, type, by], i) =>
       insert('likes', {
+        id: seedId(`like:${i}`),
         content_id: contentId,
         type,
         user_created: userId(by),

@@ -216,6 +216,16 @@ describe('getters on the real replies', () => {
     expect(AuthenticationGroup.loginCall.refreshToken(body('LoginCall'))).toEqual(expect.any(String));
   });
 
+  it('reads the id of her own play snap, posted above, as text', async () => {
+    const r = await CoreGroup.checkPlaysnapCall.call({
+      accessToken: ctx.token,
+      contentId: ctx.activityId,
+      type: 'stimulation',
+      userId: ctx.userId,
+    });
+    expect(CoreGroup.checkPlaysnapCall.id(r.jsonBody)).toMatch(/\S/);
+  });
+
   it.each([
     ['ListChildCall', (b: unknown) => ChildGroup.listChildCall.listChild(b)],
     ['ListKnowledgeCall', (b: unknown) => KnowledgeGroup.listKnowledgeCall.listKnowledge(b)],

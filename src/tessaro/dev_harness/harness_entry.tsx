@@ -1,4 +1,5 @@
-// A bare page for each embedded-content control, so that browser tests can drive the controls on their own.
+// A bare page for each embedded-content control, so that browser tests can drive the controls on their own;
+// the shared controls instead sit in real page layers of the app's navigator (harness_router).
 // Only test and dev builds mount it (the entry point checks testHooksEnabled and the "/__harness" path).
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -10,6 +11,7 @@ import { TessaroExpandedImageView, heroTagAttributes } from '../tessaro_expanded
 import { PdfViewerController, PdfViewerWidget } from '../../custom_code/widgets/pdf_viewer_widget';
 import { HtmlEditorEnhanced } from '../../custom_code/widgets/html_editor_enhanced';
 import { getTextHtmlEditorEnhanced } from '../../custom_code/actions/declaring_global_keys';
+import { mountRoutedHarness, routedHarnessNames } from './harness_router';
 
 const query = new URLSearchParams(location.search);
 const param = (name: string) => query.get(name) ?? '';
@@ -120,6 +122,10 @@ const pages: Record<string, () => ReactNode> = {
 
 export function mountHarness(): void {
   const name = location.pathname.replace(/^\/__harness\/?/, '').split('/')[0];
-  const page = pages[name] ?? (() => <p>{Object.keys(pages).join(' ')}</p>);
+  if (routedHarnessNames.has(name)) {
+    mountRoutedHarness();
+    return;
+  }
+  const page = pages[name] ?? (() => <p>{[...Object.keys(pages), ...routedHarnessNames].join(' ')}</p>);
   createRoot(document.getElementById('root')!).render(<>{page()}</>);
 }

@@ -1,0 +1,53 @@
+// The routed harness pages: the app's own router over the app's route table plus the harness routes, so that
+// the controls sit in real page layers (sheets in their page's overlay, real pushes, the browser's back).
+import { createRoot } from 'react-dom/client';
+import { AppStateNotifier } from '../nav/nav';
+import { defineRoute, text, type QVRoute } from '../nav/route';
+import { kRoutes } from '../nav/route_table';
+import { createRouter, QVRouter } from '../nav/router';
+import {
+  BackHarnessPage,
+  CardsHarnessPage,
+  ControlsHarnessPage,
+  NavbarHarnessPage,
+  SheetHarnessPage,
+  UploadHarnessPage,
+} from './control_pages';
+
+const harnessRoutes: readonly QVRoute[] = [
+  defineRoute({ name: 'harnessControls', path: '/__harness/controls', page: ControlsHarnessPage }),
+  defineRoute({
+    name: 'harnessBack',
+    path: '/__harness/back',
+    params: [text('depth')],
+    page: BackHarnessPage,
+  }),
+  defineRoute({ name: 'harnessSheet', path: '/__harness/sheet', page: SheetHarnessPage }),
+  defineRoute({
+    name: 'harnessNavbar',
+    path: '/__harness/navbar',
+    params: [text('current')],
+    page: NavbarHarnessPage,
+  }),
+  defineRoute({ name: 'harnessCards', path: '/__harness/cards', page: CardsHarnessPage }),
+  defineRoute({
+    name: 'harnessUpload',
+    path: '/__harness/upload',
+    params: [text('photo')],
+    page: UploadHarnessPage,
+  }),
+];
+
+/** The first path segment after "/__harness/" of every routed harness page. */
+export const routedHarnessNames: ReadonlySet<string> = new Set(
+  harnessRoutes.map((r) => r.path.replace(/^\/__harness\//, '')),
+);
+
+export function mountRoutedHarness(): void {
+  // Nobody signs in here, and there is no start-up cover to wait for.
+  const notifier = AppStateNotifier.instance;
+  notifier.update({ loggedIn: false, uid: null });
+  notifier.stopShowingSplashImage();
+  const router = createRouter(notifier, [...kRoutes, ...harnessRoutes]);
+  createRoot(document.getElementById('root')!).render(<QVRouter router={router} />);
+}

@@ -1,0 +1,361 @@
+// The shared controls in real page layers of the app's navigator (/__harness/…, test builds only): what a mother
+// taps and what she sees, the page stack and the browser's back around them.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+interface StackEntry {
+  key: string;
+  kind: string;
+  routeName: string;
+  location: string;
+  props: Record<string, unknown>;
+}
+
+type TestWindow = Window & {
+  __sheetAnimations: string[];
+  __qv: {
+    analytics: { name: string; params: Record<string, unknown> }[];
+    nav: { stack: StackEntry[]; layers: StackEntry[] };
+    navigator: { pushNamed(name: string, opts?: { queryParameters?: Record<string, string> }): void };
+    harness: { release(): void; held: number };
+  };
+};
+
+async function open(page: Page, url: string) {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as TestWindow).__qv?.nav?.stack.length === 1);
+}
+
+const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__qv.nav.stack);
+const routeNames = async (page: Page) => (await stack(page)).map((e) => e.routeName);
+const push = (page: Page, name: string, queryParameters?: Record<string, string>) =>
+  page.evaluate(
+    ([n, q]) => (window as unknown as TestWindow).__qv.navigator.pushNamed(n, { queryParameters: q }),
+    [name, queryParameters] as const,
+  );
+const release = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__qv.harness.release());
+const eventCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__qv.analytics.length);
+const eventsSince = async (page: Page, from: number) =>
+  (await page.evaluate(() => (window as unknown as TestWindow).__qv.analytics.map((e) => e.name))).slice(
+    from,
+  );
+const shown = (page: Page, id: string) => page.getByTestId(id);
+const layer = (page: Page, route: string) => page.locator(`.qv-layer[data-route="${route}"]`);
+
+test.describe('action buttons', () => {
+  test.beforeEach(async ({ page }) => {
+    await open(page, '/__harness/controls');
+  });
+
+  test('the button shows its spinner while its action runs, keeps its width and ignores a second tap', async ({
+    page,
+  }) => {
+    const button = page.getByRole('region', { name: 'Tombol' }).locator('.qv-btn');
+    await expect(button).toHaveText('Kirim');
+    const idleWidth = (await button.boundingBox())!.width;
+
+    await button.click();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect(button.getByRole('progressbar')).toBeVisible();
+    expect((await button.boundingBox())!.width).toBeCloseTo(idleWidth, 0);
+    await button.click();
+    await expect(shown(page, 'button-runs')).toHaveText('1');
+
+    await release(page);
+    await expect(button.getByRole('progressbar')).toHaveCount(0);
+    await expect(button).not.toHaveAttribute('aria-busy');
+    await expect(button).toHaveText('Kirim');
+    // Once the action has ended, a tap runs it again.
+    await button.click();
+    await expect(shown(page, 'button-runs')).toHaveText('2');
+    await release(page);
+  });
+
+  test('the icon button runs its action once for a double tap and shows no progress', async ({ page }) => {
+    const button = page.getByRole('button', { name: 'Tambah' });
+    await button.dblclick();
+    await expect(button).toHaveAttribute('data-busy', 'true');
+    await expect(shown(page, 'icon-button-runs')).toHaveText('1');
+    await expect(button.getByRole('progressbar')).toHaveCount(0);
+    await release(page);
+    await expect(button).not.toHaveAttribute('data-busy');
+    await button.click();
+    await expect(shown(page, 'icon-button-runs')).toHaveText('2');
+    await release(page);
+  });
+
+  test('a double tap on the back button goes back one page', async ({ page }) => {
+    // Known fault: the popped page's layer is inert while it animates out, so the second tap of the pair falls
+    // through to the back button of the page below and the stack loses two pages. Drop this mark once the
+    // navigator keeps a leaving page from passing taps on.
+    test.fail(true, 'a popped page passes the second tap to the page below');
+    await open(page, '/__harness/back?depth=1');
+    await push(page, 'harnessBack', { depth: '2' });
+    await push(page, 'harnessBack', { depth: '3' });
+    await expect(page.getByRole('heading', { name: 'Halaman 3' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Kembali' }).dblclick();
+    // The popped page has gone once only its animation out was left.
+    await expect(page.locator('.qv-layer')).toHaveCount(2);
+    expect((await stack(page)).map((e) => e.props.depth)).toEqual(['1', '2']);
+    await expect(page.getByRole('heading', { name: 'Halaman 2' })).toBeVisible();
+    expect(new URL(page.url()).search).toBe('?depth=2');
+  });
+});
+
+test.describe('drop-down', () => {
+  test.beforeEach(async ({ page }) => {
+    await open(page, '/__harness/controls');
+  });
+
+  test('searches, picks, and hands the value to its controller', async ({ page }) => {
+    const box = page.getByRole('button', { name: 'Surah' });
+    await expect(box).toHaveText('Surah');
+    await box.click();
+    const search = page.getByPlaceholder('Search for an item...');
+    await expect(search).toBeFocused();
+    const options = page.getByRole('option');
+    await expect(options).toHaveText([
+      'Al-Fatihah',
+      'Al-Baqarah',
+      'Ali Imran',
+      'An-Nisa',
+      'Al-Maidah',
+      'Yasin',
+    ]);
+
+    await search.pressSequentially('AL-');
+    await expect(options).toHaveText(['Al-Fatihah', 'Al-Baqarah', 'Al-Maidah']);
+    await search.pressSequentially('b');
+    await expect(options).toHaveText(['Al-Baqarah']);
+    await options.first().click();
+    await expect(options).toHaveCount(0);
+    await expect(box).toHaveText('Al-Baqarah');
+    await expect(shown(page, 'surah-value')).toHaveText('"Al-Baqarah"');
+    await expect(shown(page, 'surah-changes')).toHaveText('["Al-Baqarah"]');
+
+    // Opened again: the full list and an empty search; choosing the same value reports no change.
+    await box.click();
+    await expect(search).toHaveValue('');
+    await expect(options).toHaveCount(6);
+    await page.getByRole('option', { name: 'Al-Baqarah' }).click();
+    await expect(box).toHaveText('Al-Baqarah');
+    await expect(shown(page, 'surah-changes')).toHaveText('["Al-Baqarah"]');
+
+    // A value set in code shows and is reported as well.
+    await page.getByRole('button', { name: 'Isi Yasin' }).click();
+    await expect(box).toHaveText('Yasin');
+    await expect(shown(page, 'surah-changes')).toHaveText('["Al-Baqarah","Yasin"]');
+  });
+
+  test('the form-field drop-down picks an option into its controller', async ({ page }) => {
+    const box = page.getByRole('combobox', { name: 'Jenis Kelamin' });
+    await expect(box).toHaveText('Jenis Kelamin');
+    await box.click();
+    await expect(page.getByRole('option')).toHaveText(['Laki-laki', 'Perempuan']);
+    await page.getByRole('option', { name: 'Perempuan' }).click();
+    await expect(box).toHaveText('Perempuan');
+    await expect(shown(page, 'gender-value')).toHaveText('"Perempuan"');
+  });
+});
+
+test('choice chips keep the order in which they were tapped', async ({ page }) => {
+  await open(page, '/__harness/controls');
+  const ages = page.getByRole('group', { name: 'Usia' });
+  const chip = (group: Locator, label: string) => group.getByRole('button', { name: label, exact: true });
+  for (const label of ['2-3', '0-1', '3-4']) await chip(ages, label).click();
+  await expect(shown(page, 'ages-value')).toHaveText('["2-3","0-1","3-4"]');
+  await expect(chip(ages, '0-1')).toHaveAttribute('aria-pressed', 'true');
+  await chip(ages, '0-1').click();
+  await expect(shown(page, 'ages-value')).toHaveText('["2-3","3-4"]');
+  await expect(chip(ages, '0-1')).toHaveAttribute('aria-pressed', 'false');
+
+  const level = page.getByRole('group', { name: 'Level' });
+  await chip(level, 'Sedang').click();
+  await chip(level, 'Sulit').click();
+  await expect(shown(page, 'level-value')).toHaveText('["Sulit"]');
+  // The selected chip of a single choice stays selected when tapped.
+  await chip(level, 'Sulit').click();
+  await expect(shown(page, 'level-value')).toHaveText('["Sulit"]');
+  await expect(chip(level, 'Sedang')).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('the snack bar has one slot: a second message replaces the first', async ({ page }) => {
+  await open(page, '/__harness/controls');
+  await page.getByRole('button', { name: 'Pesan pertama' }).click();
+  const bars = page.locator('.qv-snack');
+  await expect(bars).toHaveText(['Pesan pertama']);
+  await page.getByRole('button', { name: 'Pesan kedua' }).click();
+  await expect(bars).toHaveText(['Pesan kedua']);
+  await expect(page.getByRole('status')).toHaveText('Pesan kedua');
+});
+
+test('the date picker reports a picked date and a cancel apart, in Indonesian', async ({ page }) => {
+  await open(page, '/__harness/controls');
+  const opener = page.getByRole('button', { name: 'Tanggal lahir' });
+  const dialog = page.getByRole('dialog', { name: 'Pilih tanggal' });
+  const results = shown(page, 'date-results');
+
+  await opener.click();
+  await expect(dialog).toBeVisible();
+  const month = dialog.locator('select').first();
+  await expect(month.locator('option:checked')).toHaveText('Maret');
+  expect(await month.locator('option').allTextContents()).toEqual([
+    'Januari',
+    'Februari',
+    'Maret',
+    'April',
+    'Mei',
+    'Juni',
+    'Juli',
+    'Agustus',
+    'September',
+    'Oktober',
+    'November',
+    'Desember',
+  ]);
+  await dialog.getByRole('button', { name: /20 Maret 2021/ }).click();
+  await expect(dialog.locator('.qv-dp-selected')).toHaveText('Sab, 20 Mar');
+  await dialog.getByRole('button', { name: 'Oke' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(results).toHaveText('["picked 2021-03-20"]');
+
+  // A date chosen and then "Batal", and the escape key, both cancel.
+  await opener.click();
+  await dialog.getByRole('button', { name: /18 Maret 2021/ }).click();
+  await dialog.getByRole('button', { name: 'Batal' }).click();
+  await expect(dialog).toHaveCount(0);
+  await opener.click();
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(results).toHaveText('["picked 2021-03-20","cancelled","cancelled"]');
+});
+
+test.describe('bottom sheet', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as TestWindow;
+      w.__sheetAnimations = [];
+      document.addEventListener(
+        'animationend',
+        (e) => {
+          if ((e.target as Element).closest('.qv-sheet-panel')) w.__sheetAnimations.push(e.animationName);
+        },
+        true,
+      );
+    });
+    // A page below the sheet's page, so that the browser's back has a page to return to.
+    await open(page, '/__harness/controls');
+    await push(page, 'harnessSheet');
+    await expect(page.getByRole('heading', { name: 'Kontributor' })).toBeVisible();
+  });
+
+  const sheetAnimations = (page: Page) =>
+    page.evaluate(() => (window as unknown as TestWindow).__sheetAnimations);
+
+  test('opens in its page’s layer, lies under a page pushed from it, and the back closes it before the page', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Buka lembar' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Pendaftaran kontributor' });
+    await expect(sheet).toBeVisible();
+    await expect(layer(page, 'harnessSheet').locator('.qv-layer-overlay [role="dialog"]')).toHaveCount(1);
+    // The card's entrance: hidden first, then rising into its place.
+    await expect.poll(() => sheetAnimations(page)).toEqual(expect.arrayContaining(['qv-hidden', 'qv-move']));
+    const title = page.getByRole('heading', { name: 'Terima kasih sudah mendaftar sebagai kontributor!' });
+    await expect(title).toBeVisible();
+
+    const before = await eventCount(page);
+    await page.getByRole('button', { name: 'Ya, Baiklah' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['harnessControls', 'harnessSheet', 'home']);
+    expect((await eventsSince(page, before)).slice(0, 2)).toEqual([
+      'MODAL_SUBMIT_IDEA_VERIFIKASI_YA_BAIKLAH_',
+      'Button_navigate_to',
+    ]);
+    // The pushed page covers the sheet: it can be neither seen nor tapped.
+    await expect(layer(page, 'home')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    await expect(layer(page, 'harnessSheet')).toHaveAttribute('inert', '');
+    await expect(page.getByRole('button', { name: 'Ya, Baiklah' })).toHaveCount(0);
+
+    // Back from the pushed page: the sheet is still open.
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['harnessControls', 'harnessSheet']);
+    await expect(sheet).toBeVisible();
+    await expect(shown(page, 'sheet-closed')).toHaveText('0');
+
+    // The next back closes the sheet and leaves the page where it is; the one after pops the page.
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(shown(page, 'sheet-closed')).toHaveText('1');
+    expect(await routeNames(page)).toEqual(['harnessControls', 'harnessSheet']);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/__harness/sheet');
+
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['harnessControls']);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/__harness/controls');
+  });
+
+  test('a tap on the card’s text closes the sheet with the column’s two events', async ({ page }) => {
+    await page.getByRole('button', { name: 'Buka lembar' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Pendaftaran kontributor' });
+    await expect.poll(() => sheetAnimations(page)).toContain('qv-move');
+    const before = await eventCount(page);
+    await sheet.getByText('Tunggu verifikasi tim kami').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(shown(page, 'sheet-closed')).toHaveText('1');
+    expect(await eventsSince(page, before)).toEqual([
+      'MODAL_SUBMIT_IDEA_VERIFIKASI_Column_0keb',
+      'Column_bottom_sheet',
+    ]);
+    expect(await routeNames(page)).toEqual(['harnessControls', 'harnessSheet']);
+  });
+});
+
+test('a navigation bar tap logs its two events and pushes the page', async ({ page }) => {
+  await open(page, '/__harness/navbar?current=home');
+  await expect(page.getByTestId('navbar-pill-home')).toHaveCSS('background-color', 'rgb(217, 68, 51)');
+  await expect(page.getByTestId('navbar-pill-stimulation')).toHaveCSS('color', 'rgb(189, 189, 189)');
+
+  // The selected item pushes its page too.
+  const taps: [string, string, string[]][] = [
+    ['Stimulasi', 'stimulation', ['NAVBAR_COMP_Stimulations_ON_TAP', 'Stimulations_navigate_to']],
+    ['Printabels', 'ebook', ['NAVBAR_COMP_Column_ba2o3325_ON_TAP', 'Column_navigate_to']],
+    ['Home', 'home', ['NAVBAR_COMP_Homes_ON_TAP', 'Homes_navigate_to']],
+  ];
+  for (const [label, route, events] of taps) {
+    const before = await eventCount(page);
+    await page.getByRole('button', { name: label }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['harnessNavbar', route]);
+    // The two events come first, before the pushed page logs its own.
+    expect((await eventsSince(page, before)).slice(0, 2)).toEqual(events);
+    await expect(layer(page, route)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(`/${route}`);
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['harnessNavbar']);
+  }
+});
+
+test('the play-snap card opens its photo full screen over the page; back closes it', async ({ page }) => {
+  await open(page, '/__harness/cards');
+  await expect(page.locator('.qv-card-activity')).toContainText('12');
+  await expect(page.locator('.qv-card-playsnap')).toContainText('Ananda senang sekali');
+
+  const before = await eventCount(page);
+  await page.getByRole('button', { name: 'Lihat foto' }).click();
+  const view = page.getByTestId('qv-expanded-image');
+  await expect(view).toBeVisible();
+  const entries = await stack(page);
+  expect(entries.map((e) => e.kind)).toEqual(['route', 'anonymous']);
+  expect(new URL(page.url()).pathname).toBe('/__harness/cards');
+  expect(await eventsSince(page, before)).toEqual([
+    'CARD_PLAYSNAP_COMP_Image_hdszuc90_ON_TAP',
+    'Image_expand_image',
+  ]);
+
+  await page.goBack();
+  await expect(view).toHaveCount(0);
+  expect((await stack(page)).map((e) => e.routeName)).toEqual(['harnessCards']);
+  await expect(page.locator('.qv-card-playsnap')).toBeVisible();
+});

@@ -71,6 +71,9 @@ describe('FutureRequestManager', () => {
     m.performRequest('a', async () => ok());
     m.clearRequest('');
     expect(m.size).toBe(1);
+    m.performRequest(undefined, async () => ok());
+    m.clearRequest();
+    expect(m.size).toBe(1);
     m.clear();
     expect(m.size).toBe(0);
     new FutureRequestManager().clear();

@@ -44,7 +44,8 @@ export class FutureRequestManager<T> {
     for (const key of [...this.requests.keys()]) this.clearRequest(key);
   }
 
-  clearRequest(key: string): void {
+  /** Drops one key; a missing or empty key is the default one. */
+  clearRequest(key?: string): void {
     this.requests.delete(key || defaultKey);
   }
 }

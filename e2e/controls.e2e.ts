@@ -85,10 +85,6 @@ test.describe('action buttons', () => {
   });
 
   test('a double tap on the back button goes back one page', async ({ page }) => {
-    // Known fault: the popped page's layer is inert while it animates out, so the second tap of the pair falls
-    // through to the back button of the page below and the stack loses two pages. Drop this mark once the
-    // navigator keeps a leaving page from passing taps on.
-    test.fail(true, 'a popped page passes the second tap to the page below');
     await open(page, '/__harness/back?depth=1');
     await push(page, 'harnessBack', { depth: '2' });
     await push(page, 'harnessBack', { depth: '3' });

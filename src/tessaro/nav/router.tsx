@@ -144,30 +144,39 @@ const PageLayer = memo(function PageLayer({
   // A location that matches no route is shown without the start-up cover.
   const showCover = loading && entry.kind !== 'error';
   return (
-    <div
-      className="qv-layer"
-      data-route={entry.routeName}
-      data-key={entry.key}
-      data-phase={phase}
-      data-covered={covered ? '' : undefined}
-      aria-hidden={inert ? true : undefined}
-      inert={inert}
-      style={{ ...animationStyle(entry.transition, phase), visibility: hidden ? 'hidden' : undefined }}
-      onAnimationEnd={(e) => {
-        if (phase === 'leaving' && e.target === e.currentTarget) navigator.finishLeaving(entry.key);
-      }}
-    >
-      <PageLayerProvider value={layerInfo}>
-        <BackGuardProvider value={setBackRefusal}>
-          <LayerErrorBoundary>
-            <Suspense fallback={null}>
-              {showCover ? <StartupCover /> : <PageContent navigator={navigator} entry={entry} page={page} />}
-            </Suspense>
-          </LayerErrorBoundary>
-          <div ref={setOverlayElement} className="qv-layer-overlay" />
-        </BackGuardProvider>
-      </PageLayerProvider>
-    </div>
+    <>
+      <div
+        className="qv-layer"
+        data-route={entry.routeName}
+        data-key={entry.key}
+        data-phase={phase}
+        data-covered={covered ? '' : undefined}
+        aria-hidden={inert ? true : undefined}
+        inert={inert}
+        style={{ ...animationStyle(entry.transition, phase), visibility: hidden ? 'hidden' : undefined }}
+        onAnimationEnd={(e) => {
+          if (phase === 'leaving' && e.target === e.currentTarget) navigator.finishLeaving(entry.key);
+        }}
+      >
+        <PageLayerProvider value={layerInfo}>
+          <BackGuardProvider value={setBackRefusal}>
+            <LayerErrorBoundary>
+              <Suspense fallback={null}>
+                {showCover ? (
+                  <StartupCover />
+                ) : (
+                  <PageContent navigator={navigator} entry={entry} page={page} />
+                )}
+              </Suspense>
+            </LayerErrorBoundary>
+            <div ref={setOverlayElement} className="qv-layer-overlay" />
+          </BackGuardProvider>
+        </PageLayerProvider>
+      </div>
+      {/* An inert layer lets taps fall through, so a page on its way out keeps them from reaching the page
+        below it: the second tap of a double tap on "back" must not pop that page too. */}
+      {phase === 'leaving' && <div className="qv-leave-shield" data-shield-for={entry.key} />}
+    </>
   );
 });
 

@@ -11,8 +11,14 @@ export interface TessaroExpandedImageViewProps {
   useHeroAnimation?: boolean;
   /** Called to close the view (back button, pinch below 0.3). */
   onClose: () => void;
-  /** The entrance fade of the view, in ms (the closing fade takes as long). */
+  /** The view's own entrance fade, in ms (the closing fade takes as long), when nothing else fades it in. */
   fadeMs?: number;
+  /**
+   * Set when the view is pushed as a page with a fade transition of this many ms: the navigator fades the
+   * page in and out, so the view draws no fade of its own (a second one would multiply the two) and its hero
+   * flight takes as long as the page's fade.
+   */
+  transitionMs?: number;
 }
 
 export const minScale = 1;
@@ -81,8 +87,10 @@ function flyKeyframes(from: DOMRect, to: DOMRect): Keyframe[] {
  * rotation is allowed); the close icon, or a pinch released below 0.3, closes the view.
  */
 export function TessaroExpandedImageView(props: TessaroExpandedImageViewProps) {
-  const { onClose, tag, useHeroAnimation, allowRotation = false } = props;
-  const fadeMs = reducedMotion() ? 0 : (props.fadeMs ?? 300);
+  const { onClose, tag, useHeroAnimation, allowRotation = false, transitionMs } = props;
+  const still = reducedMotion();
+  const fadeMs = still || transitionMs !== undefined ? 0 : (props.fadeMs ?? 300);
+  const heroMs = still ? 0 : (transitionMs ?? fadeMs);
   const rootRef = useRef<HTMLDivElement>(null);
   const stageRef = useRef<HTMLDivElement>(null);
   const flyRef = useRef<HTMLDivElement>(null);
@@ -91,36 +99,37 @@ export function TessaroExpandedImageView(props: TessaroExpandedImageViewProps) {
   const [settling, setSettling] = useState(false);
 
   useLayoutEffect(() => {
-    if (fadeMs <= 0) return;
-    rootRef.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'ease-out' });
-    const src = useHeroAnimation ? heroSource(tag) : null;
+    if (fadeMs > 0)
+      rootRef.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'ease-out' });
+    const src = heroMs > 0 && useHeroAnimation ? heroSource(tag) : null;
     if (src && flyRef.current && stageRef.current) {
       flyRef.current.animate?.(flyKeyframes(src, paintedRect(stageRef.current)), {
-        duration: fadeMs,
+        duration: heroMs,
         easing: 'ease-out',
       });
     }
-  }, [fadeMs, tag, useHeroAnimation]);
+  }, [fadeMs, heroMs, tag, useHeroAnimation]);
 
   const close = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
-    const root = rootRef.current;
-    if (fadeMs <= 0 || !root?.animate) {
-      onClose();
-      return;
-    }
-    const src = useHeroAnimation ? heroSource(tag) : null;
+    const src = heroMs > 0 && useHeroAnimation ? heroSource(tag) : null;
     if (src && flyRef.current && stageRef.current) {
       flyRef.current.animate?.(flyKeyframes(src, paintedRect(stageRef.current)).reverse(), {
-        duration: fadeMs,
+        duration: heroMs,
         easing: 'ease-in',
         fill: 'forwards',
       });
     }
+    const root = rootRef.current;
+    // Without a fade of its own the view leaves at once: its page's transition fades it out.
+    if (fadeMs <= 0 || !root?.animate) {
+      onClose();
+      return;
+    }
     const fade = root.animate([{ opacity: 1 }, { opacity: 0 }], { duration: fadeMs, fill: 'forwards' });
     fade.onfinish = () => onClose();
-  }, [fadeMs, onClose, tag, useHeroAnimation]);
+  }, [fadeMs, heroMs, onClose, tag, useHeroAnimation]);
 
   // Keep the browser's own pinch-zoom of the page out of the way while the view is open.
   useEffect(() => {

@@ -101,7 +101,10 @@ describe('the play-snap card', () => {
       allowRotation: true,
       useHeroAnimation: true,
       tag: `${assets}photo-file-1`,
+      // The navigator's fade is the only one: the view does not fade itself as well.
+      transitionMs: 200,
     });
+    expect(view.props.fadeMs).toBeUndefined();
     expect(view.props.onClose).toBe(close);
     const image = view.props.image as React.ReactElement<{ src: string; fit: string }>;
     expect(image.props).toMatchObject({ src: `${assets}photo-file-1`, fit: 'contain' });

@@ -57,7 +57,7 @@ export function CardPlaysnapWidget({ avatar, feedback, firstName, photo }: CardP
           useHeroAnimation
           tag={photoUrl}
           onClose={close}
-          fadeMs={kExpandFadeMs}
+          transitionMs={kExpandFadeMs}
         />
       ),
       {

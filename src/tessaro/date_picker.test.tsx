@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { interceptBack } from './nav/nav';
 import { showDatePicker, type DatePickerResult } from './date_picker';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -47,12 +48,15 @@ describe('showDatePicker', () => {
     ['Batal', () => fireEvent.click(screen.getByRole('button', { name: 'Batal' }))],
     ['the barrier', () => fireEvent.click(document.querySelector('.qv-dp-barrier')!)],
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['the system back', () => expect(interceptBack()).toBe(true)],
   ])('reports cancelled for %s, also after a day was tapped', async (_how, close) => {
     const picker = await open();
     fireEvent.click(screen.getByRole('button', { name: /12 Mei 2024/ }));
     close();
     expect(await picker.result()).toEqual({ kind: 'cancelled' });
     expect(screen.queryByRole('dialog')).toBeNull();
+    // Closed, the picker leaves the next back to the page.
+    expect(interceptBack()).toBe(false);
   });
 
   it('offers no day after the last date', async () => {

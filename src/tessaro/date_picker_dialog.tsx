@@ -1,6 +1,7 @@
 // The dialog of showDatePicker: a calendar in Indonesian with month and year lists, "Batal" and "Oke".
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { addBackInterceptor } from './nav/nav';
 import { DayPicker } from 'react-day-picker';
 import { id as indonesian } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
@@ -90,9 +91,15 @@ export function openDatePickerDialog(opts: DatePickerOptions): Promise<DatePicke
   const root = createRoot(container);
   return new Promise((resolve) => {
     let done = false;
+    // The system's back cancels the picker; it must not pop the page under it.
+    const removeBack = addBackInterceptor(() => {
+      onDone({ kind: 'cancelled' });
+      return true;
+    }, 30);
     const onDone = (result: DatePickerResult) => {
       if (done) return;
       done = true;
+      removeBack();
       queueMicrotask(() => {
         root.unmount();
         container.remove();

@@ -42,6 +42,7 @@ describe('the contributor thank-you sheet', () => {
       () => screen.getByText('Tunggu verifikasi tim kami selama 2x24 jam hari kerja ya, Bunda.'),
     ],
     ['the space around the card', () => document.querySelector('.qv-msiv')!],
+    ['the space beside the button', () => document.querySelector('.qv-msiv-action')!],
   ])('closes on a tap on %s, logging the column events', async (_where, target) => {
     const { closed, nav } = await openSheet();
     fireEvent.click(target());

@@ -51,28 +51,30 @@ export function ModalSubmitIdeaVerifikasiWidget() {
     // button stops its own tap from reaching it.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className="qv-sheet-fill qv-msiv" onClick={closeSheet}>
-      <SheetEntrance style={{ padding: 12, width: '100%', maxWidth: 530, boxSizing: 'border-box' }}>
+      <SheetEntrance style={{ padding: 12, width: '100%', boxSizing: 'border-box' }}>
         <div className="qv-msiv-card" style={{ background: colors.secondaryBackground }}>
           <h2 className="qv-msiv-title">Terima kasih sudah mendaftar sebagai kontributor!</h2>
           <p className="qv-msiv-message">Tunggu verifikasi tim kami selama 2x24 jam hari kerja ya, Bunda.</p>
-          {/* The button's own tap must not close the sheet. */}
-          {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
-          <div className="qv-msiv-action" onClick={(e) => e.stopPropagation()}>
-            <QVButtonWidget
-              text="Ya, Baiklah"
-              onPressed={goHome}
-              options={{
-                width: 280,
-                height: 35,
-                padding: insets.symmetric({ horizontal: 24 }),
-                iconPadding: insets.zero,
-                color: '#A8C848',
-                textStyle: { fontFamily: 'Fredoka', color: '#FFFFFF', fontSize: 12, fontWeight: 500 },
-                elevation: 3,
-                borderSide: { color: 'transparent', width: 1 },
-                borderRadius: 16,
-              }}
-            />
+          <div className="qv-msiv-action">
+            {/* The button's own tap must not close the sheet; a tap beside it does. */}
+            {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
+            <span className="qv-msiv-button" onClick={(e) => e.stopPropagation()}>
+              <QVButtonWidget
+                text="Ya, Baiklah"
+                onPressed={goHome}
+                options={{
+                  width: 280,
+                  height: 35,
+                  padding: insets.symmetric({ horizontal: 24 }),
+                  iconPadding: insets.zero,
+                  color: '#A8C848',
+                  textStyle: { fontFamily: 'Fredoka', color: '#FFFFFF', fontSize: 12, fontWeight: 500 },
+                  elevation: 3,
+                  borderSide: { color: 'transparent', width: 1 },
+                  borderRadius: 16,
+                }}
+              />
+            </span>
           </div>
         </div>
       </SheetEntrance>

@@ -57,12 +57,5 @@ export const editorKeys: Readonly<Record<EditorKeyName, GlobalKey<HtmlEditorEnha
 /** A start-up step that does nothing: the editor keys are made on first use. */
 export async function declaringGlobalKeys(): Promise<void> {}
 
-/**
- * The HTML text of the rich-text editor on screen ("" when it is empty). Fails when no editor is on screen.
- */
-export async function getTextHtmlEditorEnhanced(): Promise<string> {
-  const editorKeyValue: EditorKeyName = 'editorA';
-  const state = editorKeys[editorKeyValue].currentState;
-  if (!state) throw new Error(`The GlobalKey for editorKeyValue: ${editorKeyValue} is not available`);
-  return state.controller.getText();
-}
+// The text-reading action has a file of its own; callers that import it from here keep working.
+export { getTextHtmlEditorEnhanced } from './get_text_html_editor_enhanced';

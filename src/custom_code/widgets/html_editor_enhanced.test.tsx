@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HtmlEditorEnhanced, editorOutputHtml } from './html_editor_enhanced';
-import { editorKeys, getTextHtmlEditorEnhanced } from '../actions/declaring_global_keys';
+import { editorKeys } from '../actions/declaring_global_keys';
+import { getTextHtmlEditorEnhanced } from '../actions/get_text_html_editor_enhanced';
 
 afterEach(cleanup);
 

@@ -31,7 +31,10 @@ describe('core and lookups', () => {
       ((await get(s.app, '/items/knowledge_categories')).json().data as Row[]).map((c) => c.name),
     ).toContain('Kelas Anak');
     expect(((await get(s.app, '/items/age_ranges')).json().data as Row[])[0].range).toBe('0-1 Tahun');
-    expect(((await get(s.app, '/items/surah')).json().data as Row[])[0].name).toBe('Al-Fatihah');
+    const surahs = (await get(s.app, '/items/surah')).json().data as Row[];
+    // The idea form's list asks no limit and offers every surah, An-Nas last.
+    expect(surahs).toHaveLength(114);
+    expect([surahs[0].name, surahs[113].name]).toEqual(['Al-Fatihah', 'An-Nas']);
   });
 
   test('the quote is one object with content and author', async () => {

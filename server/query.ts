@@ -209,9 +209,14 @@ export function parseSort(name: string, query: Query): SortKey[] {
 }
 
 /** The whole list query of a collection endpoint: filters, search, sort and paging. */
-export function parseListQuery(name: string, query: Query, viewerId: string | null): ListQuery {
+export function parseListQuery(
+  name: string,
+  query: Query,
+  viewerId: string | null,
+  defaultLimit = DEFAULT_LIMIT,
+): ListQuery {
   const search = single(query, 'search');
-  const { limit, offset } = paging(query);
+  const { limit, offset } = paging(query, defaultLimit);
   return {
     where: [...parseFilters(name, query, viewerId), ...searchWhere(name, search?.trim())],
     sort: parseSort(name, query),

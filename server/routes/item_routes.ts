@@ -13,6 +13,8 @@ import { fileRef, nowIso } from './common.ts';
 
 interface ReadPolicy {
   auth: boolean;
+  /** A lookup list the app reads whole, with no limit (all 114 surahs for the idea form). */
+  whole?: boolean;
   /** Rows the signed-in user may see, added to every list of the collection. */
   scope?: (viewer: string) => Where[];
 }
@@ -20,10 +22,10 @@ interface ReadPolicy {
 const own = (field: string) => (viewer: string) => [{ sql: `"${field}" = ?`, params: [viewer] }];
 
 const reads: Record<string, ReadPolicy> = {
-  banners: { auth: false },
-  knowledge_categories: { auth: false },
-  age_ranges: { auth: false },
-  surah: { auth: false },
+  banners: { auth: false, whole: true },
+  knowledge_categories: { auth: false, whole: true },
+  age_ranges: { auth: false, whole: true },
+  surah: { auth: false, whole: true },
   likes: { auth: true, scope: own('user_created') },
   contributor: { auth: true, scope: own('user_created') },
   playsnap: { auth: true },
@@ -103,7 +105,7 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
       if (!policy) throw notFound(`Collection "${name}" not found.`);
       const viewer = policy.auth ? requireUser(db, request) : tokenUser(db, bearerToken(request));
       const query = request.query as Query;
-      const lq = parseListQuery(name, query, viewer);
+      const lq = parseListQuery(name, query, viewer, policy.whole ? -1 : undefined);
       if (policy.scope && viewer) lq.where.push(...policy.scope(viewer));
       return cache.send(request, reply, viewer, () => ({
         data: project(db, name, selectRows(db, name, lq), parseFields(query.fields), viewer),

@@ -181,7 +181,7 @@ function expectWire(c: CallCase, logged: LoggedRequest, used: CallContext) {
       }
     }
     expect(parts.find((p) => p.name === 'folder')?.value).toBe(used.folder);
-    expect(parts.find((p) => p.name === 'accessToken')?.value).toBeTruthy();
+    expect(parts.find((p) => p.name === 'accessToken')?.value).toBe(used.token);
   } else {
     expect(logged.headers).not.toHaveProperty('content-type');
     expect(logged.body ?? '').toBe('');

@@ -188,10 +188,7 @@ export function QVButtonWidget({ text, icon, onPressed, options, ariaLabel }: QV
   const onClick = () => {
     void press();
   };
-  const flags = {
-    'data-plain-press': options.hoverColor ? 'true' : undefined,
-    'data-busy': busy ? 'true' : undefined,
-  };
+  const flags = { 'data-busy': busy ? 'true' : undefined };
 
   // Icon only: a bordered box holding an icon button.
   if (icon && !busy && label === undefined) {

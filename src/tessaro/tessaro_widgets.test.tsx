@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVIcon } from '../components/icons/icons';
 import { NavigatorProvider, safePop } from './nav/nav';
 import { TessaroIconButton } from './tessaro_icon_button';
-import { QVButtonWidget, useBusyPress, type QVButtonOptions } from './tessaro_widgets';
+import { borderSideStyle, QVButtonWidget, useBusyPress, type QVButtonOptions } from './tessaro_widgets';
 import { fakeNavigator } from '../components/testing/fake_navigator';
 
 /** An action that runs until the test lets it finish. */
@@ -104,6 +104,18 @@ describe('QVButtonWidget while its action runs', () => {
     );
     expect(container.querySelector('.qv-btn-icon-only')).toBeNull();
     expect(container.querySelector('[data-icon="add"]')).not.toBeNull();
+  });
+});
+
+describe('the button outline', () => {
+  it.each([
+    { side: undefined, border: 'none' },
+    { side: { color: 'transparent', width: 1 }, border: '1px solid transparent' },
+    { side: { color: '#E33182' }, border: '1px solid #E33182' },
+    { side: { width: 2 }, border: '2px solid #000000' },
+    { side: { color: '#E33182', width: 0 }, border: '0px solid #E33182' },
+  ])('$side draws $border', ({ side, border }) => {
+    expect(borderSideStyle(side)).toBe(border);
   });
 });
 

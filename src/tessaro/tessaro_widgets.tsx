@@ -52,9 +52,15 @@ export function borderRadiusStyle(r: BorderRadius): CSSProperties {
   };
 }
 
+/** An outline; as the toolkit's border line, a side given without them is 1 wide and black. */
 export interface BorderSide {
   color?: string;
   width?: number;
+}
+
+/** The CSS border of an outline ("none" without one). */
+export function borderSideStyle(side: BorderSide | undefined): string {
+  return side ? `${side.width ?? 1}px solid ${side.color ?? '#000000'}` : 'none';
 }
 
 /** The soft shadow of a surface raised by `elevation` logical pixels (none at 0). */
@@ -183,7 +189,7 @@ export function QVButtonWidget({ text, icon, onPressed, options, ariaLabel }: QV
     width: options.width,
     height: options.height,
     boxShadow: elevationShadow(options.elevation),
-    border: side?.width ? `${side.width}px solid ${side.color ?? 'transparent'}` : 'none',
+    border: borderSideStyle(side),
   };
   const onClick = () => {
     void press();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier, kTransitionInfoKey, TransitionInfo, transitionInfoOf, withoutNulls } from './nav';
+import { popDurationOf } from './navigator';
 
 const user = (uid?: string | null, loggedIn = false) => ({ loggedIn, uid: uid ?? undefined });
 
@@ -79,5 +80,20 @@ describe('transitionInfoOf', () => {
       'fade',
       0,
     ]);
+  });
+});
+
+describe('how long a page takes to leave', () => {
+  const fade = (duration: number) =>
+    new TransitionInfo({ hasTransition: true, transitionType: 'fade', duration });
+  const slide = new TransitionInfo({ hasTransition: true, transitionType: 'rightToLeft', duration: 300 });
+  it.each([
+    ['a route page without a transition', 'route', fade(0), 300],
+    ['a route page that faded in over 300 ms', 'route', fade(300), 300],
+    ['a route page that slid in', 'route', slide, 300],
+    ['a routeless page that faded in over 200 ms', 'anonymous', fade(200), 200],
+    ['a routeless page that appeared at once', 'anonymous', fade(0), 300],
+  ] as const)('%s: %i ms', (_name, kind, transition, ms) => {
+    expect(popDurationOf({ kind, transition })).toBe(ms);
   });
 });

@@ -82,6 +82,15 @@ export const browserHistory: HistoryEnv = {
 /** How much longer than its animation a popped page may stay before it is dropped anyway. */
 const kLeaveGraceMs = 150;
 
+/**
+ * How long a page takes to leave. Route pages always animate out for 300 ms; a page pushed without a route
+ * (a full-screen image view) leaves with the length of its own transition, as it came in.
+ */
+export function popDurationOf(entry: Pick<NavEntry, 'kind' | 'transition'>): number {
+  if (entry.kind === 'anonymous' && entry.transition.duration > 0) return entry.transition.duration;
+  return kPopDurationMs;
+}
+
 /** How long a traversal we asked for may take before we stop waiting for its popstate. */
 const kTraversalWatchdogMs = 1000;
 
@@ -310,7 +319,8 @@ export class StackNavigator implements QVNavigator {
       this.cancel(`enter:${key}`);
       this.refusals.delete(key);
       // The layer goes when its animation ends; the timer covers animations that never run.
-      this.after(`leave:${key}`, kPopDurationMs + kLeaveGraceMs, () => this.finishLeaving(key));
+      const entry = stack.find((e) => e.key === key)!;
+      this.after(`leave:${key}`, popDurationOf(entry) + kLeaveGraceMs, () => this.finishLeaving(key));
     }
     this.emit();
     // Top first: each popped page shows the one below it again.

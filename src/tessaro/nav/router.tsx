@@ -18,7 +18,6 @@ import { exposeForTests } from '../../platform/test_hooks';
 import {
   AppStateNotifier,
   BackGuardProvider,
-  kPopDurationMs,
   NavigatorProvider,
   PageLayerProvider,
   safePop,
@@ -31,6 +30,7 @@ import {
 import {
   browserHistory,
   isInStack,
+  popDurationOf,
   StackNavigator,
   type HistoryEnv,
   type Layer,
@@ -153,7 +153,7 @@ const PageLayer = memo(function PageLayer({
         data-covered={covered ? '' : undefined}
         aria-hidden={inert ? true : undefined}
         inert={inert}
-        style={{ ...animationStyle(entry.transition, phase), visibility: hidden ? 'hidden' : undefined }}
+        style={{ ...animationStyle(entry, phase), visibility: hidden ? 'hidden' : undefined }}
         onAnimationEnd={(e) => {
           if (phase === 'leaving' && e.target === e.currentTarget) navigator.finishLeaving(entry.key);
         }}
@@ -203,12 +203,13 @@ export function StartupCover() {
 }
 
 /** Pages come in by their own transition; every pop plays the reverse of it for 300 ms. */
-function animationStyle(transition: TransitionInfo, phase: LayerPhase): CSSProperties {
+function animationStyle(entry: NavEntry, phase: LayerPhase): CSSProperties {
+  const transition = entry.transition;
   const slide = transition.transitionType === 'rightToLeft';
   if (phase === 'leaving') {
     return {
       animationName: slide ? 'qv-slide-out' : 'qv-fade-out',
-      animationDuration: `${kPopDurationMs}ms`,
+      animationDuration: `${popDurationOf(entry)}ms`,
       animationTimingFunction: 'ease-in',
     };
   }

@@ -93,7 +93,7 @@ describe('how long a page takes to leave', () => {
     ['a route page that slid in', 'route', slide, 300],
     ['a routeless page that faded in over 200 ms', 'anonymous', fade(200), 200],
     ['a routeless page that appeared at once', 'anonymous', fade(0), 300],
-  ] as const)('%s: %i ms', (_name, kind, transition, ms) => {
+  ] as const)('%s', (_name, kind, transition, ms) => {
     expect(popDurationOf({ kind, transition })).toBe(ms);
   });
 });

@@ -478,10 +478,13 @@ function encodeJpeg(canvas: Canvas, quality: number): Buffer {
 // ---------------------------------------------------------------------------------------------------------------
 // The pictures
 
-/** The app's mark: a mother and her child under a heart, on a rounded badge. */
-function drawMark(k: Canvas, x: number, y: number, size: number): void {
+/**
+ * The app's mark: a mother and her child under a heart, on a rounded badge (`corner` in hundredths of the size;
+ * 50 makes it round; null leaves the badge out, for a launcher foreground over its own background).
+ */
+function drawMark(k: Canvas, x: number, y: number, size: number, corner: number | null = 24): void {
   const u = size / 100;
-  k.rect(x, y, size, size, 24 * u, c.primary);
+  if (corner !== null) k.rect(x, y, size, size, corner * u, c.primary);
   k.circle(x + 78 * u, y + 22 * u, 30 * u, c.white, 0.12);
   k.person(x + 40 * u, y + 30 * u, 56 * u, c.rose);
   k.person(x + 66 * u, y + 52 * u, 34 * u, c.yellow);
@@ -918,4 +921,49 @@ function write(relative: string, bytes: Buffer): void {
 }
 
 for (const [name, draw] of images) write(join('images', name), draw());
+
+// Android launcher icons: legacy square and round icons, and the foreground of the adaptive icon (108 dp, the mark
+// inside the middle 66 dp that every launcher mask keeps) over a primary-colour background.
+const androidRes = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'android',
+  'app',
+  'src',
+  'main',
+  'res',
+);
+const densities: [string, number][] = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+function launcherIcon(px: number, corner: number | null): Buffer {
+  const k = new Canvas(px, px);
+  if (corner === null) drawMark(k, px * (21 / 108), px * (21 / 108), px * (66 / 108), null);
+  else drawMark(k, 0, 0, px, corner);
+  return k.png(false);
+}
+function writeAndroid(relative: string, bytes: Buffer): void {
+  const path = join(androidRes, relative);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+}
+for (const [density, scale] of densities) {
+  writeAndroid(join(`mipmap-${density}`, 'ic_launcher.png'), launcherIcon(Math.round(48 * scale), 24));
+  writeAndroid(join(`mipmap-${density}`, 'ic_launcher_round.png'), launcherIcon(Math.round(48 * scale), 50));
+  writeAndroid(
+    join(`mipmap-${density}`, 'ic_launcher_foreground.png'),
+    launcherIcon(Math.round(108 * scale), null),
+  );
+}
+writeAndroid(
+  join('values', 'ic_launcher_background.xml'),
+  Buffer.from(
+    '<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">#3EA4CD</color>\n</resources>\n',
+  ),
+);
+console.log('android launcher icons written');
 write(join('jsons', 'Animation_-_1728828626694.json'), Buffer.from(JSON.stringify(loadingAnimation())));

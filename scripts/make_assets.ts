@@ -273,7 +273,7 @@ const chromaQuant = [
   .concat([47, 66, 99, 99, 99, 99, 99, 99])
   .concat(new Array<number>(32).fill(99));
 
-interface HuffmanSpec {
+interface HuffmanTable {
   counts: number[];
   symbols: number[];
 }
@@ -309,18 +309,19 @@ const huffman = {
         'e2 e3 e4 e5 e6 e7 e8 e9 ea f2 f3 f4 f5 f6 f7 f8 f9 fa',
     ),
   },
-} satisfies Record<string, HuffmanSpec>;
+} satisfies Record<string, HuffmanTable>;
 
 /** Canonical codes of a table, by symbol; throws when a symbol the writer may need is missing. */
-function huffmanCodes(spec: HuffmanSpec, needed: number[]): Map<number, { code: number; length: number }> {
+function huffmanCodes(table: HuffmanTable, needed: number[]): Map<number, { code: number; length: number }> {
   const codes = new Map<number, { code: number; length: number }>();
   let code = 0;
   let k = 0;
   for (let length = 1; length <= 16; length++) {
-    for (let n = 0; n < spec.counts[length - 1]; n++) codes.set(spec.symbols[k++], { code: code++, length });
+    for (let n = 0; n < table.counts[length - 1]; n++)
+      codes.set(table.symbols[k++], { code: code++, length });
     code <<= 1;
   }
-  if (k !== spec.symbols.length) throw new Error('Huffman table: counts and symbols disagree');
+  if (k !== table.symbols.length) throw new Error('Huffman table: counts and symbols disagree');
   for (const s of needed) if (!codes.has(s)) throw new Error(`Huffman table lacks symbol ${s.toString(16)}`);
   return codes;
 }
@@ -438,7 +439,7 @@ function encodeJpeg(canvas: Canvas, quality: number): Buffer {
     ...body,
   ];
   const dqt = (id: number, table: number[]) => [id, ...zigzag.map((natural) => table[natural])];
-  const dht = (tc: number, spec: HuffmanSpec) => [tc, ...spec.counts, ...spec.symbols];
+  const dht = (tc: number, table: HuffmanTable) => [tc, ...table.counts, ...table.symbols];
   const bytes = [
     0xff,
     0xd8,

@@ -2,7 +2,7 @@
 // text and simple shapes to colour or trace. Drawn with the standard Helvetica font, so nothing is embedded.
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
-export interface PdfSpec {
+export interface PdfDesign {
   title: string;
   subtitle: string;
   pages: { heading: string; lines: string[] }[];
@@ -52,19 +52,19 @@ function shape(page: PDFPage, kind: number, x: number, y: number, size: number):
 
 const cache = new Map<string, Promise<Buffer>>();
 
-export function pdf(spec: PdfSpec): Promise<Buffer> {
-  const key = JSON.stringify(spec);
+export function pdf(design: PdfDesign): Promise<Buffer> {
+  const key = JSON.stringify(design);
   let out = cache.get(key);
   if (!out) {
-    out = build(spec);
+    out = build(design);
     cache.set(key, out);
   }
   return out;
 }
 
-async function build(spec: PdfSpec): Promise<Buffer> {
+async function build(design: PdfDesign): Promise<Buffer> {
   const doc = await PDFDocument.create();
-  doc.setTitle(spec.title);
+  doc.setTitle(design.title);
   doc.setCreator('Quorvel local backend');
   // A fixed date keeps a reseeded file byte for byte the same.
   doc.setCreationDate(new Date(Date.UTC(2024, 0, 1)));
@@ -80,17 +80,23 @@ async function build(spec: PdfSpec): Promise<Buffer> {
     y: H - 220,
     width: W,
     height: 220,
-    color: colours[spec.title.length % colours.length],
+    color: colours[design.title.length % colours.length],
   });
   cover.drawCircle({ x: W - 70, y: H - 60, size: 36, color: rgb(0.941, 0.89, 0.408) });
   let y = H - 120;
-  for (const line of wrap(spec.title, bold, 24, W - 60)) {
+  for (const line of wrap(design.title, bold, 24, W - 60)) {
     cover.drawText(line, { x: 30, y, size: 24, font: bold, color: rgb(1, 1, 1) });
     y -= 30;
   }
-  cover.drawText(spec.subtitle, { x: 30, y: H - 260, size: 13, font: regular, color: rgb(0.1, 0.12, 0.14) });
+  cover.drawText(design.subtitle, {
+    x: 30,
+    y: H - 260,
+    size: 13,
+    font: regular,
+    color: rgb(0.1, 0.12, 0.14),
+  });
 
-  spec.pages.forEach((p, i) => {
+  design.pages.forEach((p, i) => {
     const page = doc.addPage([W, H]);
     page.drawRectangle({ x: 0, y: H - 50, width: W, height: 50, color: colours[(i + 1) % colours.length] });
     page.drawText(p.heading, { x: 24, y: H - 33, size: 16, font: bold, color: rgb(1, 1, 1) });
@@ -102,7 +108,7 @@ async function build(spec: PdfSpec): Promise<Buffer> {
       }
       ty -= 8;
     }
-    if (spec.printable) {
+    if (design.printable) {
       for (let k = 0; k < 3; k++) shape(page, i + k, 80 + k * 130, 150, 40);
     }
     page.drawText(`${i + 2}`, { x: W / 2 - 4, y: 20, size: 10, font: regular, color: rgb(0.46, 0.46, 0.46) });

@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path.ts';
+import { e2eAppUrl, e2eBackendPort, e2eBackendUrl, e2ePreviewPort } from './scripts/e2e_ports.ts';
+
+// The test helpers read the backend address from here.
+process.env.QV_TEST_BACKEND_URL = e2eBackendUrl;
 
 // Browser tests drive Debian's Chromium against the production build and the local backend in test mode.
 export default defineConfig({
@@ -11,7 +15,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: 'list',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: e2eAppUrl,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -28,14 +32,15 @@ export default defineConfig({
   webServer: [
     {
       command:
-        'node server/main.ts --test-mode --port 8787 --db server/data/e2e.sqlite --files server/data/e2e-files --reset',
-      url: 'http://127.0.0.1:8787/server/ping',
+        `node server/main.ts --test-mode --port ${e2eBackendPort} --cors-origin ${e2eAppUrl}` +
+        ` --db server/data/e2e-${e2eBackendPort}.sqlite --files server/data/e2e-files-${e2eBackendPort} --reset`,
+      url: `${e2eBackendUrl}/server/ping`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'vite preview --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173/',
+      command: `vite preview --port ${e2ePreviewPort} --strictPort`,
+      url: `${e2eAppUrl}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

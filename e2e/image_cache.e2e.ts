@@ -4,8 +4,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { imageCachePolicy } from '../src/tessaro/image_cache/image_cache_config.ts';
 import type { CachedImageRow as IndexRow } from '../src/tessaro/image_cache/image_cache_index.ts';
+import { BACKEND_URL } from './support/backend.ts';
 
-const backend = 'http://127.0.0.1:8787';
+const backend = BACKEND_URL;
 
 async function bannerImageId(request: APIRequestContext): Promise<string> {
   const reply = await request.get(`${backend}/items/banners`);

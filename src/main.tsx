@@ -41,11 +41,11 @@ export async function main(): Promise<void> {
 // The mode test is written out here (not imported) so that production builds drop the harness chunks entirely.
 const harnessAllowed = import.meta.env.MODE === 'e2e' || import.meta.env.DEV;
 if (harnessAllowed && location.pathname.startsWith('/__harness/image-cache')) {
-  void import('./tessaro/image_cache/image_cache_harness').then((m) =>
+  void import('./dev_harness/image_cache_harness').then((m) =>
     m.mountImageCacheHarness(document.getElementById('root')!),
   );
 } else if (harnessAllowed && location.pathname.startsWith('/__harness')) {
-  void import('./tessaro/dev_harness/harness_entry').then((m) => m.mountHarness());
+  void import('./dev_harness/harness_entry').then((m) => m.mountHarness());
 } else {
   void main();
 }

@@ -1,22 +1,22 @@
 // Harness pages that are real pages of the navigator: the shared controls, a page that opens the contributor
 // thank-you sheet, a stack of pages with a back button, the navigation bar, the two cards and the photo upload.
 import { useState } from 'react';
-import { QVIcon } from '../../components/icons/icons';
-import { NavbarWidget } from '../../components/navbar/navbar_widget';
-import { settings } from '../../config/settings';
-import { CardActivityWidget } from '../../stimulation/component/card_activity/card_activity_widget';
-import { CardPlaysnapWidget } from '../../stimulation/component/card_playsnap/card_playsnap_widget';
-import { ModalSubmitIdeaVerifikasiWidget } from '../../submitide/component/modal_submit_idea_verifikasi/modal_submit_idea_verifikasi_widget';
-import { FormFieldController, useFormFieldValue } from '../form_field_controller';
-import { safePop, useNavigator } from '../nav/nav';
-import { showDatePicker } from '../date_picker';
-import { useModalSheet } from '../sheet_host';
-import { showSnackBar } from '../snack_bar';
-import { TessaroChoiceChips, type ChipStyle } from '../tessaro_choice_chips';
-import { TessaroDropDown } from '../tessaro_drop_down';
-import { TessaroIconButton } from '../tessaro_icon_button';
-import { QVButtonWidget, writeValue } from '../tessaro_widgets';
-import { uploadPickedPhoto } from '../upload_data';
+import { QVIcon } from '../components/icons/icons';
+import { NavbarWidget } from '../components/navbar/navbar_widget';
+import { settings } from '../config/settings';
+import { CardActivityWidget } from '../stimulation/component/card_activity/card_activity_widget';
+import { CardPlaysnapWidget } from '../stimulation/component/card_playsnap/card_playsnap_widget';
+import { ModalSubmitIdeaVerifikasiWidget } from '../submitide/component/modal_submit_idea_verifikasi/modal_submit_idea_verifikasi_widget';
+import { FormFieldController, useFormFieldValue } from '../tessaro/form_field_controller';
+import { safePop, useNavigator } from '../tessaro/nav/nav';
+import { showDatePicker } from '../tessaro/date_picker';
+import { useModalSheet } from '../tessaro/sheet_host';
+import { showSnackBar } from '../tessaro/snack_bar';
+import { TessaroChoiceChips, type ChipStyle } from '../tessaro/tessaro_choice_chips';
+import { TessaroDropDown } from '../tessaro/tessaro_drop_down';
+import { TessaroIconButton } from '../tessaro/tessaro_icon_button';
+import { QVButtonWidget, writeValue } from '../tessaro/tessaro_widgets';
+import { uploadPickedPhoto } from '../tessaro/upload_data';
 import { harnessAccessToken, heldRun } from './harness_hooks';
 
 const section = { padding: '12px 16px', borderBottom: '1px solid #E8E8E8' } as const;

@@ -3,14 +3,14 @@
 // Only test and dev builds mount it (the entry point checks testHooksEnabled and the "/__harness" path).
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PageLayerProvider } from '../nav/nav';
-import { TessaroWebView } from '../tessaro_web_view';
-import { TessaroYoutubePlayer, YoutubeFullScreenWrapper } from '../tessaro_youtube_player';
-import { TessaroPdfViewer } from '../tessaro_pdf_viewer';
-import { TessaroExpandedImageView, heroTagAttributes } from '../tessaro_expanded_image_view';
-import { PdfViewerController, PdfViewerWidget } from '../../custom_code/widgets/pdf_viewer_widget';
-import { HtmlEditorEnhanced } from '../../custom_code/widgets/html_editor_enhanced';
-import { getTextHtmlEditorEnhanced } from '../../custom_code/actions/declaring_global_keys';
+import { PageLayerProvider } from '../tessaro/nav/nav';
+import { TessaroWebView } from '../tessaro/tessaro_web_view';
+import { TessaroYoutubePlayer, YoutubeFullScreenWrapper } from '../tessaro/tessaro_youtube_player';
+import { TessaroPdfViewer } from '../tessaro/tessaro_pdf_viewer';
+import { TessaroExpandedImageView, heroTagAttributes } from '../tessaro/tessaro_expanded_image_view';
+import { PdfViewerController, PdfViewerWidget } from '../custom_code/widgets/pdf_viewer_widget';
+import { HtmlEditorEnhanced } from '../custom_code/widgets/html_editor_enhanced';
+import { getTextHtmlEditorEnhanced } from '../custom_code/actions/declaring_global_keys';
 import { mountRoutedHarness, routedHarnessNames } from './harness_router';
 
 const query = new URLSearchParams(location.search);

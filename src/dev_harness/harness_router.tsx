@@ -1,10 +1,10 @@
 // The routed harness pages: the app's own router over the app's route table plus the harness routes, so that
 // the controls sit in real page layers (sheets in their page's overlay, real pushes, the browser's back).
 import { createRoot } from 'react-dom/client';
-import { AppStateNotifier } from '../nav/nav';
-import { defineRoute, text, type QVRoute } from '../nav/route';
-import { kRoutes } from '../nav/route_table';
-import { createRouter, QVRouter } from '../nav/router';
+import { AppStateNotifier } from '../tessaro/nav/nav';
+import { defineRoute, text, type QVRoute } from '../tessaro/nav/route';
+import { kRoutes } from '../tessaro/nav/route_table';
+import { createRouter, QVRouter } from '../tessaro/nav/router';
 import {
   BackHarnessPage,
   CardsHarnessPage,

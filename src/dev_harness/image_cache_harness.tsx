@@ -2,9 +2,9 @@
 // and on "Show again" a second image of the same address in its place.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { settings } from '../../config/settings.ts';
-import { CachedImage } from '../cached_image.tsx';
-import { imageCache } from './image_cache_client.ts';
+import { settings } from '../config/settings.ts';
+import { CachedImage } from '../tessaro/cached_image.tsx';
+import { imageCache } from '../tessaro/image_cache/image_cache_client.ts';
 
 function ImageCacheHarness(props: { src: string; waitForCache: boolean }) {
   const [cacheSettled, setCacheSettled] = useState(!props.waitForCache);

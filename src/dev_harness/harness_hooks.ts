@@ -1,6 +1,6 @@
 // What the routed harness pages share with the browser tests: actions that wait until the test lets them
 // finish (so a test can look at a control while its action runs), and the access token of the upload page.
-import { exposeForTests } from '../../platform/test_hooks';
+import { exposeForTests } from '../platform/test_hooks';
 
 const waiting: (() => void)[] = [];
 let accessToken = '';

@@ -1,20 +1,20 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { sendAnalyticsEvent } from '../platform/analytics';
 import { NavigatorProvider } from '../tessaro/nav/nav';
 import { EmptyCommentWidget } from './empty_comment/empty_comment_widget';
 import { EmptyListWidget } from './empty_list/empty_list_widget';
 import { EmptyPlaysnapWidget, type EmptyPlaysnapWidgetProps } from './empty_playsnap/empty_playsnap_widget';
 import { fakeNavigator } from './testing/fake_navigator';
 
-vi.mock('../backend/firebase_analytics/analytics', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../backend/firebase_analytics/analytics')>()),
-  logFirebaseEvent: vi.fn(),
+vi.mock('../platform/analytics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/analytics')>()),
+  sendAnalyticsEvent: vi.fn(),
 }));
 
 afterEach(() => {
   cleanup();
-  vi.mocked(logFirebaseEvent).mockReset();
+  vi.mocked(sendAnalyticsEvent).mockReset();
 });
 
 describe('the empty states', () => {
@@ -57,7 +57,7 @@ describe('EmptyPlaysnapWidget', () => {
       screen.getByText(/Jadilah orang pertama yang memainkannya\.\s+Ayo tunjukan hasil karya Ananda :\)/),
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Tunjukan Karya' }));
-    expect(vi.mocked(logFirebaseEvent).mock.calls.map((c) => c[0])).toEqual([
+    expect(vi.mocked(sendAnalyticsEvent).mock.calls.map((c) => c[0])).toEqual([
       'EMPTY_PLAYSNAP_TUNJUKAN_KARYA_BTN_ON_TAP',
       'Button_navigate_to',
     ]);

@@ -1,6 +1,7 @@
 // Harness pages that are real pages of the navigator: the shared controls, a page that opens the contributor
 // thank-you sheet, a stack of pages with a back button, the navigation bar, the two cards and the photo upload.
 import { useState } from 'react';
+import { logAction } from '../backend/firebase_analytics/analytics';
 import { QVIcon } from '../components/icons/icons';
 import { NavbarWidget } from '../components/navbar/navbar_widget';
 import { settings } from '../config/settings';
@@ -246,9 +247,15 @@ export function UploadHarnessPage({ photo }: { photo: string | null }) {
       <QVButtonWidget
         text="Ganti foto"
         onPressed={async () => {
+          const act = logAction({
+            owner: 'UploadHarnessWidget',
+            control: { icon: 'add_circle' },
+            trigger: 'onTap',
+          });
           const upload = await uploadPickedPhoto({
             accessToken: harnessAccessToken(),
             folderId: settings.profilePhotoFolderId,
+            step: act.step,
           });
           if (upload?.photoId) setPhotoId(upload.photoId);
         }}

@@ -158,6 +158,24 @@ describe('uploadPickedPhoto', () => {
     expect(shown().map(([m]) => m)).toEqual(messages);
   });
 
+  it.each([
+    [
+      'an upload',
+      { data: { id: 'x' } },
+      200,
+      ['store_media_for_upload', 'backend_call', 'update_page_state'],
+    ],
+    ['a failed upload', { errors: [] }, 500, ['store_media_for_upload', 'backend_call']],
+  ])("hands the steps of %s to the action's step logger as they run", async (_label, body, status, steps) => {
+    upload.mockResolvedValue(new ApiCallResponse(body, {}, status));
+    const step = vi.fn();
+    const result = uploadPickedPhoto({ accessToken: 'tok', folderId: 'f', step });
+    expect(step.mock.calls).toEqual([['store_media_for_upload']]);
+    pick(png());
+    await result;
+    expect(step.mock.calls.map(([s]) => s)).toEqual(steps);
+  });
+
   it('shows no upload messages for the idea form', async () => {
     upload.mockResolvedValue(new ApiCallResponse({ data: { id: 'x' } }, {}, 200));
     expect((await run(png(), false))?.photoId).toBe('x');

@@ -1,7 +1,7 @@
 import mime from 'mime';
 import { CoreGroup } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import type { StepWord } from '../backend/firebase_analytics/analytics';
 import { hideSnackBar, showSnackBar } from './snack_bar';
 import { getJsonField } from './tessaro_util';
 import { QVUploadedFile } from './uploaded_file';
@@ -107,6 +107,11 @@ export interface PhotoUploadOptions {
   showMessages?: boolean;
   /** Called once the picked file has been read, before the upload (the page may redraw with it). */
   onFileRead?: (file: QVUploadedFile) => void;
+  /**
+   * The step logger of the action that runs the road (`logAction(…).step`): it logs the pick, the upload and
+   * the page-state change as they happen. Without one the road logs nothing.
+   */
+  step?: (step: StepWord) => void;
 }
 
 function say(show: boolean, message: string, showLoading = false): void {
@@ -121,7 +126,8 @@ function say(show: boolean, message: string, showLoading = false): void {
  */
 export async function uploadPickedPhoto(opts: PhotoUploadOptions): Promise<PhotoUpload | null> {
   const show = opts.showMessages ?? true;
-  logFirebaseEvent('IconButton_store_media_for_upload');
+  const step = opts.step ?? (() => {});
+  step('store_media_for_upload');
   const picked = await selectMedia();
   if (picked === null || !picked.every((f) => validateFileFormat(f.storagePath))) return null;
 
@@ -135,7 +141,7 @@ export async function uploadPickedPhoto(opts: PhotoUploadOptions): Promise<Photo
   });
   opts.onFileRead?.(file);
 
-  logFirebaseEvent('IconButton_backend_call');
+  step('backend_call');
   const response = await CoreGroup.uploadPhotoCall.call({
     accessToken: opts.accessToken,
     file,
@@ -147,7 +153,7 @@ export async function uploadPickedPhoto(opts: PhotoUploadOptions): Promise<Photo
     say(show, 'Failed to upload data');
     return { file, response, photoId: null };
   }
-  logFirebaseEvent('IconButton_update_page_state');
+  step('update_page_state');
   say(show, 'Success!');
   return { file, response, photoId: String(id) };
 }

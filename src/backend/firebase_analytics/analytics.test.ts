@@ -3,6 +3,7 @@ import { recordedEvents } from '../../platform/analytics';
 import {
   analyticsParameters,
   capitalWords,
+  logAction,
   logFirebaseEvent,
   logScreenView,
   logStepEvent,
@@ -432,5 +433,47 @@ describe('step events', () => {
     ['Row', 'launch_u_r_l', 'Row_launch_u_r_l'],
   ] as const)('%s and %s give %s', (actor, step, expected) => {
     expect(stepEventName(actor, step)).toBe(expected);
+  });
+});
+
+describe('logAction', () => {
+  const names = () => recordedEvents.map((e) => e.name);
+
+  it.each([
+    [{ owner: 'LoginWidget', control: button('Masuk Sekarang'), trigger: 'onTap' }, 'Button_backend_call'],
+    [{ owner: 'AddChildWidget', control: back, trigger: 'onTap' }, 'IconButton_backend_call'],
+    [{ owner: 'HomeWidget', control: named('profileArea'), trigger: 'onTap' }, 'profileArea_backend_call'],
+    [{ owner: 'ShopWidget', control: kind('Icon', 'lwh14wgh'), trigger: 'onTap' }, 'Icon_backend_call'],
+    [
+      { owner: 'SplashscreensWidget', control: onLoad('splashscreens'), trigger: 'onInitState' },
+      'splashscreens_backend_call',
+    ],
+  ] as const)('logs the trigger, then steps of the control it implies (%j)', (trigger, step) => {
+    const act = logAction(trigger);
+    act.step('backend_call');
+    expect(names()).toEqual([triggerEventName(trigger), step]);
+    expect(act.name).toBe(triggerEventName(trigger));
+    expect(recordedEvents.every((e) => Object.keys(e.params).length === 0)).toBe(true);
+  });
+
+  it('takes a fixed trigger name as it is, and steps of several controls in the order they run', () => {
+    const act = logAction('MODAL_KOMUNITAS_MASUK_KOMUNITAS_BTN_ON_T', 'Button');
+    expect(names()).toEqual(['MODAL_KOMUNITAS_MASUK_KOMUNITAS_BTN_ON_T']);
+    act.step('launch_u_r_l');
+    const column = act.by('Column');
+    column('bottom_sheet');
+    act.step('launch_u_r_l');
+    expect(names()).toEqual([
+      'MODAL_KOMUNITAS_MASUK_KOMUNITAS_BTN_ON_T',
+      'Button_launch_u_r_l',
+      'Column_bottom_sheet',
+      'Button_launch_u_r_l',
+    ]);
+  });
+
+  it('an explicit actor wins over the implied one, and a long name keeps the length rule', () => {
+    const act = logAction({ owner: 'AddPlaySnapWidget', control: back, trigger: 'onTap' }, 'Icon');
+    act.step('navigate_back');
+    expect(names()).toEqual(['ADD_PLAY_SNAP_arrow_back_rounded_ICN_ON_', 'Icon_navigate_back']);
   });
 });

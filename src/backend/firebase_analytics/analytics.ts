@@ -147,3 +147,44 @@ export function stepEventName(actor: string, step: StepWord): string {
 export function logStepEvent(actor: string, step: StepWord): void {
   logFirebaseEvent(stepEventName(actor, step));
 }
+
+/** How an action's trigger is named: the parts of `triggerEventName`. */
+export type ActionTrigger = Parameters<typeof triggerEventName>[0];
+
+/** The step loggers of one action, handed out once its trigger event is logged. */
+export interface ActionLog {
+  /** The trigger event's name, as it was logged. */
+  readonly name: string;
+  /** Logs one step of the acting control: "<actor>_<step>". */
+  step(step: StepWord): void;
+  /** The step logger of another control taking part in the same action. */
+  by(actor: string): (step: StepWord) => void;
+}
+
+/** The acting control of the step events, as the trigger's control implies it. */
+function impliedActor(control: TriggerControl): string {
+  if ('button' in control) return 'Button';
+  if ('icon' in control) return 'IconButton';
+  if ('named' in control) return control.named;
+  if ('onLoad' in control) return control.onLoad;
+  return control.kind;
+}
+
+/**
+ * Logs an action's trigger event and returns the loggers of its steps. The trigger is either its fixed
+ * name (with the acting control's kind or name, which a bare name does not tell), or the parts it is formed
+ * from; then the actor defaults to the control's kind: "Button", "IconButton" (pass "Icon" for a plain
+ * icon), the name a control bears, the route name of an on-load action.
+ *
+ *   const act = logAction('LOGIN_PAGE_MASUK_SEKARANG_BTN_ON_TAP', 'Button');
+ *   act.step('backend_call'); // "Button_backend_call"
+ */
+export function logAction(trigger: string, actor: string): ActionLog;
+export function logAction(trigger: ActionTrigger, actor?: string): ActionLog;
+export function logAction(trigger: string | ActionTrigger, actor?: string): ActionLog {
+  const name = typeof trigger === 'string' ? trigger : triggerEventName(trigger);
+  const stepActor = actor ?? (typeof trigger === 'string' ? '' : impliedActor(trigger.control));
+  logFirebaseEvent(name);
+  const by = (who: string) => (step: StepWord) => logStepEvent(who, step);
+  return { name, step: by(stepActor), by };
+}

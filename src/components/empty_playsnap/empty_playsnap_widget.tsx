@@ -1,9 +1,5 @@
 // Stands in place of an empty play-snap row and invites the mother to post the first play snap of the content.
-import {
-  logFirebaseEvent,
-  stepEventName,
-  triggerEventName,
-} from '../../backend/firebase_analytics/analytics';
+import { logAction } from '../../backend/firebase_analytics/analytics';
 import { useNavigator, withoutNulls } from '../../tessaro/nav/nav';
 import { colors } from '../../tessaro/tessaro_theme';
 import { insets, QVButtonWidget } from '../../tessaro/tessaro_widgets';
@@ -27,15 +23,12 @@ export function EmptyPlaysnapWidget({ contentId, type }: EmptyPlaysnapWidgetProp
   const nav = useNavigator();
 
   const onPressed = () => {
-    logFirebaseEvent(
-      triggerEventName({
-        owner: 'EmptyPlaysnapWidget',
-        isComponent: true,
-        control: { button: 'Tunjukan Karya' },
-        trigger: 'onTap',
-      }),
-    );
-    logFirebaseEvent(stepEventName('Button', 'navigate_to'));
+    logAction({
+      owner: 'EmptyPlaysnapWidget',
+      isComponent: true,
+      control: { button: 'Tunjukan Karya' },
+      trigger: 'onTap',
+    }).step('navigate_to');
     nav.pushNamed('addPlaySnap', { queryParameters: withoutNulls({ contentId: contentId ?? '', type }) });
   };
 

@@ -1,15 +1,15 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { sendAnalyticsEvent } from '../../platform/analytics';
 import { kTransitionInfoKey, NavigatorProvider, TransitionInfo } from '../../tessaro/nav/nav';
 import { WrapWithModel } from '../../tessaro/tessaro_model';
 import { NavbarModel } from './navbar_model';
 import { NavbarWidget } from './navbar_widget';
 import { fakeNavigator } from '../testing/fake_navigator';
 
-vi.mock('../../backend/firebase_analytics/analytics', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../backend/firebase_analytics/analytics')>()),
-  logFirebaseEvent: vi.fn(),
+vi.mock('../../platform/analytics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/analytics')>()),
+  sendAnalyticsEvent: vi.fn(),
 }));
 
 const grey = 'rgb(189, 189, 189)';
@@ -24,7 +24,7 @@ const itemColours: Record<string, string> = {
 /** Records the analytics events and the navigator's pushes in one list, in the order they happen. */
 function renderBar(currentPage: string) {
   const happened: string[] = [];
-  vi.mocked(logFirebaseEvent).mockImplementation((name) => void happened.push(name));
+  vi.mocked(sendAnalyticsEvent).mockImplementation((name) => void happened.push(name));
   const nav = fakeNavigator();
   vi.mocked(nav.pushNamed).mockImplementation((name: string) => void happened.push(`push:${name}`));
   const model = new NavbarModel();
@@ -44,7 +44,7 @@ const ring = (route: string) => pill(route).previousElementSibling as HTMLElemen
 
 afterEach(() => {
   cleanup();
-  vi.mocked(logFirebaseEvent).mockReset();
+  vi.mocked(sendAnalyticsEvent).mockReset();
 });
 
 describe('NavbarWidget', () => {
@@ -78,7 +78,7 @@ describe('NavbarWidget', () => {
     const { happened, nav } = renderBar('home');
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(happened).toEqual([trigger, step, `push:${route}`]);
-    expect(logFirebaseEvent).toHaveBeenCalledWith(trigger);
+    expect(sendAnalyticsEvent).toHaveBeenCalledWith(trigger, {});
     const [, opts] = vi.mocked(nav.pushNamed).mock.calls[0];
     expect(opts?.queryParameters).toBeUndefined();
     const transition = opts?.extra?.[kTransitionInfoKey] as TransitionInfo;

@@ -1,10 +1,6 @@
 // The bar of the four main destinations along the bottom of the four main pages. The item of the page that
 // shows the bar is drawn in its own colour; every item, that one included, opens its page on a tap.
-import {
-  logFirebaseEvent,
-  stepEventName,
-  triggerEventName,
-} from '../../backend/firebase_analytics/analytics';
+import { logAction } from '../../backend/firebase_analytics/analytics';
 import { kTransitionInfoKey, TransitionInfo, useNavigator } from '../../tessaro/nav/nav';
 import { colors } from '../../tessaro/tessaro_theme';
 import { useComponentModel } from '../component_model';
@@ -72,10 +68,10 @@ export function NavbarWidget({ currentPage }: { currentPage: string }) {
   const nav = useNavigator();
 
   const onTap = (item: NavbarItem) => {
-    logFirebaseEvent(
-      triggerEventName({ owner: 'NavbarWidget', isComponent: true, control: item.control, trigger: 'onTap' }),
-    );
-    logFirebaseEvent(stepEventName(item.stepActor, 'navigate_to'));
+    logAction(
+      { owner: 'NavbarWidget', isComponent: true, control: item.control, trigger: 'onTap' },
+      item.stepActor,
+    ).step('navigate_to');
     nav.pushNamed(item.route, { extra: { [kTransitionInfoKey]: instant } });
   };
 

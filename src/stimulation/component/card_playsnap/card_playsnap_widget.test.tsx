@@ -1,16 +1,16 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVAppState } from '../../../app_state';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { sendAnalyticsEvent } from '../../../platform/analytics';
 import { NavigatorProvider, TransitionInfo } from '../../../tessaro/nav/nav';
 import { TessaroExpandedImageView } from '../../../tessaro/tessaro_expanded_image_view';
 import { cardPlaysnapValues } from './card_playsnap_model';
 import { CardPlaysnapWidget, shownFeedback } from './card_playsnap_widget';
 import { fakeNavigator } from '../../../components/testing/fake_navigator';
 
-vi.mock('../../../backend/firebase_analytics/analytics', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../backend/firebase_analytics/analytics')>()),
-  logFirebaseEvent: vi.fn(),
+vi.mock('../../../platform/analytics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../platform/analytics')>()),
+  sendAnalyticsEvent: vi.fn(),
 }));
 // The cache is not under test here: a plain picture with the address it was given.
 vi.mock('../../../tessaro/cached_image', () => ({
@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  vi.mocked(logFirebaseEvent).mockReset();
+  vi.mocked(sendAnalyticsEvent).mockReset();
 });
 
 describe('the play-snap card', () => {
@@ -82,7 +82,7 @@ describe('the play-snap card', () => {
   it('opens the photo full screen with a 200 ms fade after its two events', () => {
     const nav = renderCard();
     fireEvent.click(screen.getByRole('button', { name: 'Lihat foto' }));
-    expect(vi.mocked(logFirebaseEvent).mock.calls.map((c) => c[0])).toEqual([
+    expect(vi.mocked(sendAnalyticsEvent).mock.calls.map((c) => c[0])).toEqual([
       'CARD_PLAYSNAP_COMP_Image_hdszuc90_ON_TAP',
       'Image_expand_image',
     ]);

@@ -1,10 +1,6 @@
 // One play snap as a card of the play-snap rows: the photo (opens full screen on a tap), the author's avatar
 // and first name, and the feedback shortened to 100 characters.
-import {
-  logFirebaseEvent,
-  stepEventName,
-  triggerEventName,
-} from '../../../backend/firebase_analytics/analytics';
+import { logAction } from '../../../backend/firebase_analytics/analytics';
 import { useComponentModel } from '../../../components/component_model';
 import { useAppState } from '../../../app_state';
 import { AutoSizeText } from '../../../tessaro/auto_size_text';
@@ -40,15 +36,12 @@ export function CardPlaysnapWidget({ avatar, feedback, firstName, photo }: CardP
   const photoUrl = `${appState.assetUrl}${photo}`;
 
   const openPhoto = () => {
-    logFirebaseEvent(
-      triggerEventName({
-        owner: 'CardPlaysnapWidget',
-        isComponent: true,
-        control: { kind: 'Image', id: 'hdszuc90' },
-        trigger: 'onTap',
-      }),
-    );
-    logFirebaseEvent(stepEventName('Image', 'expand_image'));
+    logAction({
+      owner: 'CardPlaysnapWidget',
+      isComponent: true,
+      control: { kind: 'Image', id: 'hdszuc90' },
+      trigger: 'onTap',
+    }).step('expand_image');
     nav.pushAnonymous(
       (close) => (
         <TessaroExpandedImageView

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logFirebaseEvent } from '../../../backend/firebase_analytics/analytics';
+import { sendAnalyticsEvent } from '../../../platform/analytics';
 import { closeTopModalSheet, showModalSheet } from '../../../tessaro/sheet_host';
 import { ModalSubmitIdeaVerifikasiWidget } from './modal_submit_idea_verifikasi_widget';
 import { fakeNavigator } from '../../../components/testing/fake_navigator';
 
-vi.mock('../../../backend/firebase_analytics/analytics', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../backend/firebase_analytics/analytics')>()),
-  logFirebaseEvent: vi.fn(),
+vi.mock('../../../platform/analytics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../platform/analytics')>()),
+  sendAnalyticsEvent: vi.fn(),
 }));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -25,13 +25,13 @@ async function openSheet() {
   return { nav, closed };
 }
 
-const events = () => vi.mocked(logFirebaseEvent).mock.calls.map((c) => c[0]);
+const events = () => vi.mocked(sendAnalyticsEvent).mock.calls.map((c) => c[0]);
 
 afterEach(() => {
   while (closeTopModalSheet());
   cleanup();
   document.body.replaceChildren();
-  vi.mocked(logFirebaseEvent).mockReset();
+  vi.mocked(sendAnalyticsEvent).mockReset();
 });
 
 describe('the contributor thank-you sheet', () => {

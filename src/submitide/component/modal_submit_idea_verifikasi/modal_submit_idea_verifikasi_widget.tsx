@@ -1,10 +1,6 @@
 // The thank-you sheet of the contributor programme: registration received, verification within two working
 // days. The whole sheet closes on a tap, except its button, which opens the home page (the sheet stays below).
-import {
-  logFirebaseEvent,
-  stepEventName,
-  triggerEventName,
-} from '../../../backend/firebase_analytics/analytics';
+import { logAction } from '../../../backend/firebase_analytics/analytics';
 import { useComponentModel } from '../../../components/component_model';
 import { useNavigator } from '../../../tessaro/nav/nav';
 import { SheetEntrance, useSheet } from '../../../tessaro/sheet_host';
@@ -21,28 +17,22 @@ export function ModalSubmitIdeaVerifikasiWidget() {
   const sheet = useSheet();
 
   const closeSheet = () => {
-    logFirebaseEvent(
-      triggerEventName({
-        owner: kOwner,
-        isComponent: true,
-        control: { kind: 'Column', id: '0keb' },
-        trigger: 'onTap',
-      }),
-    );
-    logFirebaseEvent(stepEventName('Column', 'bottom_sheet'));
+    logAction({
+      owner: kOwner,
+      isComponent: true,
+      control: { kind: 'Column', id: '0keb' },
+      trigger: 'onTap',
+    }).step('bottom_sheet');
     sheet?.close();
   };
 
   const goHome = () => {
-    logFirebaseEvent(
-      triggerEventName({
-        owner: kOwner,
-        isComponent: true,
-        control: { button: 'Ya, Baiklah' },
-        trigger: 'onTap',
-      }),
-    );
-    logFirebaseEvent(stepEventName('Button', 'navigate_to'));
+    logAction({
+      owner: kOwner,
+      isComponent: true,
+      control: { button: 'Ya, Baiklah' },
+      trigger: 'onTap',
+    }).step('navigate_to');
     nav.pushNamed('home');
   };
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { SEED_USERS } from './seed_users.ts';
-import { get, login, send, startTestServer, tableCounts, type TestServer } from './test_helpers.ts';
+import { bearer, get, login, send, startTestServer, tableCounts, type TestServer } from './test_helpers.ts';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -194,5 +194,52 @@ describe('profile edit', () => {
       SEED_USERS.rani.id,
     ]);
     expect(rani?.first_name).toBe('Rani');
+  });
+});
+
+describe('account deletion', () => {
+  test('closes the account: every session ends, it cannot sign in again, and what she posted stays', async () => {
+    const reg = await send(s.app, 'POST', '/tavorykids/register', {
+      name: 'Bunda Pamit',
+      email: 'pamit@example.com',
+      password: 'rahasia123',
+    });
+    const id = reg.json().data.id as string;
+    const signIn = () =>
+      send(s.app, 'POST', '/auth/login', { email: 'pamit@example.com', password: 'rahasia123' });
+    const first = (await signIn()).json().data;
+    const second = (await signIn()).json().data;
+    const activity = s.app.backend.db.get('SELECT "id" FROM "knowledge" LIMIT 1');
+    const comment = await send(
+      s.app,
+      'POST',
+      '/items/comments',
+      { comment: 'Terima kasih, Bunda!', content_id: String(activity?.id) },
+      first.access_token,
+    );
+    expect(comment.statusCode).toBe(200);
+
+    const res = await s.app.inject({
+      method: 'DELETE',
+      url: '/users/me',
+      headers: bearer(first.access_token),
+    });
+    expect(res.statusCode).toBe(204);
+
+    for (const token of [first.access_token, second.access_token])
+      expect((await get(s.app, '/users/me', token)).statusCode).toBe(401);
+    expect((await signIn()).statusCode).toBe(401);
+    const logout = await send(s.app, 'POST', '/auth/logout', { refresh_token: second.refresh_token });
+    expect(logout.statusCode).toBe(400);
+    const kept = s.app.backend.db.get('SELECT count(*) AS n FROM "comments" WHERE "user_created" = ?', [id]);
+    expect(kept?.n).toBe(1);
+    expect((await get(s.app, '/users/me', (await login(s.app, 'rani')).access)).statusCode).toBe(200);
+  });
+
+  test('without a valid token nothing is closed', async () => {
+    const before = s.app.backend.db.all('SELECT "id", "status" FROM "users" ORDER BY "id"');
+    const res = await s.app.inject({ method: 'DELETE', url: '/users/me', headers: bearer('made-up') });
+    expect(res.statusCode).toBe(401);
+    expect(s.app.backend.db.all('SELECT "id", "status" FROM "users" ORDER BY "id"')).toEqual(before);
   });
 });

@@ -6,7 +6,7 @@ import { dirname } from 'node:path';
 import { collections, q, tableDdl } from './schema.ts';
 
 /** Bumped whenever the tables change; an older file is wiped and seeded afresh on start. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export type Row = Record<string, SQLOutputValue>;
 export type Param = SQLInputValue;

@@ -82,6 +82,14 @@ describe('coins', () => {
       description: 'Playsnap: Kelas Anak mengenal warna',
       date_created: expect.any(String),
     });
+    // A reward without an amount counts as nothing towards the balance.
+    const dewi = (await login(s.app, 'dewi')).access;
+    expect((await get(s.app, `/tavorykids/user-coin?user_id=${ids.dewi}`, dewi)).json()).toEqual({
+      totalCoin: 175,
+    });
+    const dewiHistory = (await get(s.app, `/tavorykids/history-coin?user_id=${ids.dewi}`, dewi)).json()
+      .data as Row[];
+    expect(dewiHistory.at(-1)).toMatchObject({ coin: null, date_created: '2024-08-03T02:00:00.000Z' });
   });
 });
 

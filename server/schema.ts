@@ -200,7 +200,8 @@ export const collections: Record<string, CollectionDef> = {
     fields: {
       id: id('int'),
       user_id: { ...user, notNull: true },
-      coin: { type: 'int', notNull: true },
+      // A reward that was announced before its amount was set has no coin value yet.
+      coin: { type: 'int' },
       description: text,
       date_created: created,
     },

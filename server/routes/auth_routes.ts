@@ -80,6 +80,15 @@ export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
       return { data: userRecord(db, viewer) };
     });
 
+    // Deleting her account closes it: it can no longer sign in and every session ends at once, while what she
+    // posted (play snaps, comments, ideas) stays, as the content team curates it.
+    app.delete('/users/me', async (request, reply) => {
+      const viewer = requireUser(db, request);
+      db.run('UPDATE "users" SET "status" = ? WHERE "id" = ?', ['deleted', viewer]);
+      db.run('DELETE FROM "sessions" WHERE "user_id" = ?', [viewer]);
+      return reply.code(204).send();
+    });
+
     // The profile editor, the password page and the avatar all send every member; an empty one means
     // "leave as it is".
     app.post('/tavorykids/user', async (request) => {

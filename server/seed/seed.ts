@@ -330,6 +330,13 @@ export async function seedAll(db: Db, filesDir: string, now = Date.now()): Promi
         date_created: iso(c.daysAgo * DAY),
       }),
     );
+    // An older reward on a fixed day, whose amount was never filled in.
+    insert('coin_history', {
+      user_id: userId('dewi'),
+      coin: null,
+      description: 'Kuis Ramadan',
+      date_created: '2024-08-03T02:00:00.000Z',
+    });
 
     banners.forEach((image, i) => insert('banners', { title: BANNERS[i], image, order: BANNERS.length - i }));
     QUOTES.forEach((q, i) =>

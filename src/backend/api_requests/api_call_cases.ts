@@ -43,7 +43,7 @@ export interface CallCase {
   name: string;
   callName: string;
   send(ctx: CallContext): Promise<ApiCallResponse>;
-  method: 'GET' | 'POST' | 'PATCH';
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   /** Path and query exactly as they travel (percent-encoded). */
   url(ctx: CallContext): string;
   auth: boolean;
@@ -601,6 +601,16 @@ export const callCases: CallCase[] = [
     url: () => '/auth/logout',
     auth: false,
     body: (c) => JSON.stringify({ refresh_token: c.refreshToken }),
+    writes: true,
+  },
+  {
+    // Closes the account it is sent for: the integration suite sends it for the mother registered above.
+    name: 'DeleteAccountCall',
+    callName: 'Delete Account',
+    send: (c) => AuthenticationGroup.deleteAccountCall.call({ accessToken: c.token }),
+    method: 'DELETE',
+    url: () => '/users/me',
+    auth: true,
     writes: true,
   },
 ];

@@ -152,7 +152,12 @@ const asSari = new Set(['AddContributtorCall']);
 async function sendAndRead(
   c: CallCase,
 ): Promise<{ reply: ApiCallResponse; logged: LoggedRequest; used: CallContext }> {
-  const used = asSari.has(c.name) ? sariCtx : ctx;
+  let used = asSari.has(c.name) ? sariCtx : ctx;
+  if (c.name === 'DeleteAccountCall') {
+    // Sent as the mother that the registration case made, so the seeded accounts stay open.
+    used = { ...ctx, ...(await signIn({ id: '', email: ctx.newEmail, password: 'rahasia123' })) };
+    await clearLog();
+  }
   const reply = await c.send(used);
   const log = await requestLog();
   expect(log).toHaveLength(1);

@@ -73,7 +73,7 @@ describe('call classes put their request on the wire', () => {
   it('covers every call class of every group with its call name', () => {
     const groups = Object.entries(calls).filter(([name]) => name.endsWith('Group'));
     const instances = groups.flatMap(([, group]) => Object.values(group as object));
-    expect(instances).toHaveLength(39);
+    expect(instances).toHaveLength(40);
     const covered = new Set(callCases.map((c) => c.name.split(' ')[0]));
     for (const instance of instances) {
       const className = (instance as object).constructor.name;

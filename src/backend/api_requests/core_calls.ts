@@ -238,6 +238,19 @@ export class LogoutCall {
   }
 }
 
+/** Closes the signed-in mother's account (it cannot sign in again) and ends all of its sessions. */
+export class DeleteAccountCall {
+  readonly callName = 'Delete Account';
+  call(p: { accessToken: CallInput }): Promise<ApiCallResponse> {
+    return ApiManager.instance.makeApiCall(
+      `${apiBaseUrl()}/users/me`,
+      this.callName,
+      ApiCallType.DELETE,
+      bearer(p.accessToken),
+    );
+  }
+}
+
 export class AuthenticationGroup {
   static readonly loginCall = new LoginCall();
   static readonly registerCall = new RegisterCall();
@@ -245,6 +258,7 @@ export class AuthenticationGroup {
   static readonly profileCall = new ProfileCall();
   static readonly editProfileCall = new EditProfileCall();
   static readonly logoutCall = new LogoutCall();
+  static readonly deleteAccountCall = new DeleteAccountCall();
 }
 
 // ---- User ----

@@ -2,7 +2,7 @@
 // thank-you sheet, a stack of pages with a back button, the navigation bar, the two cards and the photo upload.
 import { useState } from 'react';
 import { logAction } from '../backend/firebase_analytics/analytics';
-import { QVIcon } from '../components/icons/icons';
+import { Icon } from '../components/icons/icons';
 import { NavbarWidget } from '../components/navbar/navbar_widget';
 import { settings } from '../config/settings';
 import { CardActivityWidget } from '../stimulation/component/card_activity/card_activity_widget';
@@ -22,7 +22,7 @@ import { harnessAccessToken, heldRun } from './harness_hooks';
 
 const section = { padding: '12px 16px', borderBottom: '1px solid #E8E8E8' } as const;
 
-function Shown({ id, value }: { id: string; value: unknown }) {
+export function Shown({ id, value }: { id: string; value: unknown }) {
   return <span data-testid={id}>{JSON.stringify(value ?? null)}</span>;
 }
 
@@ -41,7 +41,7 @@ function ButtonSection() {
       />
       <Shown id="button-runs" value={runs} />
       <TessaroIconButton
-        icon={<QVIcon name="add" color="#FFFFFF" size={24} />}
+        icon={<Icon name="add" color="#FFFFFF" size={24} />}
         ariaLabel="Tambah"
         buttonSize={40}
         borderRadius={20}
@@ -136,7 +136,7 @@ function ChipsSection() {
   );
 }
 
-const isoDate = (d: Date) =>
+export const isoDate = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 function SnackAndDateSection() {
@@ -182,7 +182,7 @@ export function BackHarnessPage({ depth }: { depth: string | null }) {
   return (
     <main style={{ background: '#5BA1C8', minHeight: '100%' }}>
       <TessaroIconButton
-        icon={<QVIcon name="arrow_back_rounded" color="#FFFFFF" size={30} />}
+        icon={<Icon name="arrow_back_rounded" color="#FFFFFF" size={30} />}
         ariaLabel="Kembali"
         buttonSize={60}
         borderRadius={30}

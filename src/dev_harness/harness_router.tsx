@@ -13,6 +13,7 @@ import {
   SheetHarnessPage,
   UploadHarnessPage,
 } from './control_pages';
+import { FieldsHarnessPage } from './kit_pages';
 
 const harnessRoutes: readonly QVRoute[] = [
   defineRoute({ name: 'harnessControls', path: '/__harness/controls', page: ControlsHarnessPage }),
@@ -36,6 +37,7 @@ const harnessRoutes: readonly QVRoute[] = [
     params: [text('photo')],
     page: UploadHarnessPage,
   }),
+  defineRoute({ name: 'harnessFields', path: '/__harness/fields', page: FieldsHarnessPage }),
 ];
 
 /** The first path segment after "/__harness/" of every routed harness page. */

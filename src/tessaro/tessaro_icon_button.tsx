@@ -5,7 +5,7 @@ import { useBusyPress } from './tessaro_widgets';
 import './tessaro_icon_button.css';
 
 export interface TessaroIconButtonProps {
-  /** The icon (a QVIcon, say); its own colour is drawn through the button's style. */
+  /** The icon (a Icon, say); its own colour is drawn through the button's style. */
   icon: ReactElement<{ color?: string; name?: string }>;
   borderColor?: string;
   borderRadius?: number;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QVIcon } from '../components/icons/icons';
+import { Icon } from '../components/icons/icons';
 import { NavigatorProvider, safePop } from './nav/nav';
 import { TessaroIconButton } from './tessaro_icon_button';
 import { borderSideStyle, QVButtonWidget, useBusyPress, type QVButtonOptions } from './tessaro_widgets';
@@ -84,7 +84,7 @@ describe('QVButtonWidget while its action runs', () => {
     const { container, rerender } = render(
       <QVButtonWidget
         text="Edit"
-        icon={<QVIcon name="edit_outlined" />}
+        icon={<Icon name="edit_outlined" />}
         onPressed={vi.fn()}
         options={hidden}
       />,
@@ -100,7 +100,7 @@ describe('QVButtonWidget while its action runs', () => {
 
   it('with an empty label and an icon keeps the icon-and-label layout', () => {
     const { container } = render(
-      <QVButtonWidget text="" icon={<QVIcon name="add" />} onPressed={vi.fn()} options={options} />,
+      <QVButtonWidget text="" icon={<Icon name="add" />} onPressed={vi.fn()} options={options} />,
     );
     expect(container.querySelector('.qv-btn-icon-only')).toBeNull();
     expect(container.querySelector('[data-icon="add"]')).not.toBeNull();
@@ -183,7 +183,7 @@ describe('TessaroIconButton', () => {
     render(
       <NavigatorProvider value={nav}>
         <TessaroIconButton
-          icon={<QVIcon name="arrow_back_rounded" size={30} color="#FFFFFF" />}
+          icon={<Icon name="arrow_back_rounded" size={30} color="#FFFFFF" />}
           borderColor="transparent"
           borderRadius={30}
           buttonSize={60}
@@ -206,7 +206,7 @@ describe('TessaroIconButton', () => {
 
   it('draws the icon colour through its own style and follows a new colour', () => {
     const { rerender } = render(
-      <TessaroIconButton icon={<QVIcon name="add" color="#FF0000" />} buttonSize={40} onPressed={vi.fn()} />,
+      <TessaroIconButton icon={<Icon name="add" color="#FF0000" />} buttonSize={40} onPressed={vi.fn()} />,
     );
     const button = screen.getByRole('button');
     expect(button.style.color).toBe('rgb(255, 0, 0)');
@@ -215,7 +215,7 @@ describe('TessaroIconButton', () => {
 
     rerender(
       <TessaroIconButton
-        icon={<QVIcon name="add" color="#00FF00" />}
+        icon={<Icon name="add" color="#00FF00" />}
         buttonSize={40}
         fillColor="#000000"
         onPressed={vi.fn()}

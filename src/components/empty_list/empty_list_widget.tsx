@@ -1,7 +1,7 @@
 // Stands in place of a list that found nothing.
 import { colors } from '../../tessaro/tessaro_theme';
 import { useComponentModel } from '../component_model';
-import { QVIcon } from '../icons/icons';
+import { Icon } from '../icons/icons';
 import { EmptyListModel } from './empty_list_model';
 import '../empty_states.css';
 
@@ -12,7 +12,7 @@ export function EmptyListWidget() {
   useComponentModel(() => new EmptyListModel(), EmptyListModel);
   return (
     <div className="qv-empty qv-empty-list">
-      <QVIcon name="box_open" size={90} color={colors.secondaryText} />
+      <Icon name="fa-solid:box-open" size={90} color={colors.secondaryText} />
       <p
         className="qv-empty-text"
         style={{ marginTop: 10, marginBottom: 5, fontSize: 15, color: colors.primaryText }}

@@ -4,7 +4,7 @@ import { useNavigator, withoutNulls } from '../../tessaro/nav/nav';
 import { colors } from '../../tessaro/tessaro_theme';
 import { insets, QVButtonWidget } from '../../tessaro/tessaro_widgets';
 import { useComponentModel } from '../component_model';
-import { QVIcon } from '../icons/icons';
+import { Icon } from '../icons/icons';
 import { EmptyPlaysnapModel } from './empty_playsnap_model';
 import '../empty_states.css';
 
@@ -34,7 +34,7 @@ export function EmptyPlaysnapWidget({ contentId, type }: EmptyPlaysnapWidgetProp
 
   return (
     <div className="qv-empty qv-empty-playsnap">
-      <QVIcon name="gamepad" size={50} color={colors.primaryDark} />
+      <Icon name="fa-solid:gamepad" size={50} color={colors.primaryDark} />
       <p
         className="qv-empty-text qv-empty-wide"
         style={{

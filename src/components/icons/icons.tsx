@@ -1,40 +1,17 @@
-// The app's icon glyphs, drawn as inline SVG so that no icon font has to load before a page can show its
-// controls. Each glyph sits on a 24 by 24 grid and is painted in the current text colour unless a colour is
-// given, so a button can colour its icon through CSS.
+// The app's icons, drawn as inline SVG so that no icon font has to load before a page can show its controls:
+// the Material Symbols and Font Awesome Free glyphs that the pages name (from the icon packages, see
+// material_glyphs.ts and fa_glyphs.ts) and the app's own glyphs of the navigation bar. An icon is painted in the
+// current text colour unless a colour is given, so a button can colour its icon through CSS.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { faGlyphs, faNameOf, type FaIconName, type FaStyle } from './fa_glyphs';
+import { materialGlyphs, type MaterialIconName } from './material_glyphs';
+
+export type { FaIconName, FaStyle, MaterialIconName };
 
 const filled = (d: string): ReactNode => <path d={d} />;
 
-const glyphs = {
-  // Navigation and actions.
-  arrow_back_rounded: filled(
-    'M19 11H7.83l4.88-4.88a1 1 0 0 0-1.42-1.41l-6.59 6.58a1 1 0 0 0 0 1.42l6.59 6.58a1 1 0 0 0 1.42-1.41L7.83 13H19a1 1 0 0 0 0-2z',
-  ),
-  arrow_back: filled('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z'),
-  arrow_drop_down: filled('M7 10l5 5 5-5z'),
-  keyboard_arrow_down_rounded: filled(
-    'M8.12 9.29 12 13.17l3.88-3.88a1 1 0 1 1 1.41 1.41l-4.59 4.59a1 1 0 0 1-1.41 0L6.7 10.7a1 1 0 0 1 1.42-1.41z',
-  ),
-  chevron_left: filled('M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z'),
-  chevron_right: filled('M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z'),
-  close: filled(
-    'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
-  ),
-  search: filled(
-    'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
-  ),
-  add: filled('M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z'),
-  add_circle: filled(
-    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm5 11h-4v4h-2v-4H7v-2h4V7h2v4h4v2z',
-  ),
-  edit_outlined: filled(
-    'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM5.92 19H5v-.92l9.06-9.06.92.92L5.92 19zM20.71 5.63l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83a1 1 0 0 0 0-1.41z',
-  ),
-  zoom_in: filled(
-    'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14zm.5-7H9v2H7v1h2v2h1v-2h2V9h-2z',
-  ),
-
-  // The four destinations of the bottom navigation bar.
+/** The app's own glyphs, on a 24 by 24 grid. */
+const appGlyphs = {
   nav_home: filled(
     'M12 3.2 2.6 11.1a.9.9 0 0 0 1.16 1.38L5 11.44V20a1 1 0 0 0 1 1h4.5v-5.5h3V21H18a1 1 0 0 0 1-1v-8.56l1.24 1.04a.9.9 0 0 0 1.16-1.38L12 3.2z',
   ),
@@ -45,33 +22,14 @@ const glyphs = {
   nav_printables: filled(
     'M19 8H5a3 3 0 0 0-3 3v6h4v4h12v-4h4v-6a3 3 0 0 0-3-3zm-3 11H8v-5h8v5zm3-7a1 1 0 1 1 0-2 1 1 0 0 1 0 2zm-1-9H6v4h12V3z',
   ),
-
-  // Pictograms of the empty states and the cards.
-  box_open: (
-    <>
-      <path d="M3.2 8.6 12 12l8.8-3.4-2.4-3.8L12 7.3 5.6 4.8z" opacity="0.55" />
-      <path d="M1.2 9.3 3.4 5.6l8.2 3.2-2.4 4.1zM22.8 9.3l-2.2-3.7-8.2 3.2 2.4 4.1z" />
-      <path d="M4 12.4v6.1l7.3 3v-8.2l-1.6 2.7zM12.7 13.3v8.2l7.3-3v-6.1l-5.7 3.6z" />
-    </>
-  ),
-  gamepad: filled(
-    'M7.5 6h9a5.5 5.5 0 0 1 5.4 6.56l-.9 4.5A2.5 2.5 0 0 1 16.8 18.2L14.5 15h-5l-2.3 3.2A2.5 2.5 0 0 1 3 17.06l-.9-4.5A5.5 5.5 0 0 1 7.5 6zM7 9v1.5H5.5v1.5H7v1.5h1.5V12H10v-1.5H8.5V9H7zm8.75.25a1 1 0 1 0 0 2 1 1 0 0 0 0-2zm-2 2.25a1 1 0 1 0 0 2 1 1 0 0 0 0-2z',
-  ),
-  clock_regular: (
-    <>
-      <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
-      <path d="M11 6.5h2v5l3.6 2.1-1 1.7L11 12.6z" />
-    </>
-  ),
-  thumbs_up: filled(
-    'M2 21h4V9H2v12zm20-10.5A2 2 0 0 0 20 8.5h-6.3l.95-4.57.03-.32c0-.41-.17-.79-.44-1.06L13.17 1.5 7.59 7.09C7.22 7.45 7 7.95 7 8.5V19a2 2 0 0 0 2 2h8.5c.83 0 1.54-.5 1.84-1.22l2.52-5.9c.09-.23.14-.47.14-.73v-2.65z',
-  ),
 } as const;
 
-export type IconName = keyof typeof glyphs;
+export type AppIconName = keyof typeof appGlyphs;
 
-export interface QVIconProps {
-  name: IconName;
+/** A Material name (`directions_run`, `visibility_outlined`), "fa-solid:…"/"fa-regular:…", or an app glyph. */
+export type IconName = MaterialIconName | FaIconName | AppIconName;
+
+interface IconLook {
   /** Width and height in pixels (default 24). */
   size?: number;
   /** Paint colour; absent: the surrounding text colour. */
@@ -82,23 +40,63 @@ export interface QVIconProps {
   label?: string;
 }
 
-/** One glyph of the app's icon set. */
-export function QVIcon({ name, size = 24, color, style, className, label }: QVIconProps): ReactElement {
+export type IconProps = IconLook &
+  (
+    | { name: IconName; fa?: never; codePoint?: never }
+    /** A Font Awesome glyph by its code point in the icon font (61463 or 0xF017). */
+    | { fa: FaStyle; codePoint: number; name?: never }
+  );
+
+const materialPaths = new Map<string, string[]>();
+
+/** The outlines of a Material glyph's SVG source (parsed once). */
+function pathsOf(source: string): string[] {
+  let paths = materialPaths.get(source);
+  if (!paths) {
+    paths = [...source.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((m) => m[1]);
+    materialPaths.set(source, paths);
+  }
+  return paths;
+}
+
+function drawing(name: IconName): { viewBox: string; body: ReactNode } | null {
+  if (name in materialGlyphs) {
+    const paths = pathsOf(materialGlyphs[name as MaterialIconName]);
+    return { viewBox: '0 -960 960 960', body: paths.map((d) => <path key={d} d={d} />) };
+  }
+  if (name in faGlyphs) {
+    // As in the icon font, a glyph is as high as the icon and centred across it; a wide one reaches past its sides.
+    const g = faGlyphs[name as FaIconName];
+    return { viewBox: `${(g.width - g.height) / 2} 0 ${g.height} ${g.height}`, body: <path d={g.path} /> };
+  }
+  if (name in appGlyphs) return { viewBox: '0 0 24 24', body: appGlyphs[name as AppIconName] };
+  return null;
+}
+
+/** One glyph of the app's icon sets, as a square of `size`. */
+export function Icon(props: IconProps): ReactElement {
+  const { size = 24, color, style, className, label } = props;
+  const name = props.name ?? faNameOf(props.fa, props.codePoint);
+  const drawn = name ? drawing(name) : null;
+  if (!drawn && import.meta.env.DEV) {
+    console.warn(`Icon: no glyph ${name ?? `${props.fa} ${props.codePoint}`} in the app's icon sets`);
+  }
   return (
     <svg
-      viewBox="0 0 24 24"
+      viewBox={drawn?.viewBox ?? '0 0 24 24'}
       width={size}
       height={size}
       fill="currentColor"
+      overflow="visible"
       className={className}
       style={{ color, flexShrink: 0, display: 'block', ...style }}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       focusable="false"
-      data-icon={name}
+      data-icon={name ?? `${props.fa}:${props.codePoint}`}
     >
-      {glyphs[name]}
+      {drawn?.body}
     </svg>
   );
 }

@@ -4,7 +4,7 @@ import { logAction } from '../../backend/firebase_analytics/analytics';
 import { kTransitionInfoKey, TransitionInfo, useNavigator } from '../../tessaro/nav/nav';
 import { colors } from '../../tessaro/tessaro_theme';
 import { useComponentModel } from '../component_model';
-import { QVIcon, type IconName } from '../icons/icons';
+import { Icon, type IconName } from '../icons/icons';
 import { NavbarModel } from './navbar_model';
 import './navbar_widget.css';
 
@@ -89,7 +89,7 @@ export function NavbarWidget({ currentPage }: { currentPage: string }) {
             onClick={() => onTap(item)}
           >
             <span className="qv-navbar-ring" style={{ borderColor: tint, color: tint }}>
-              <QVIcon name={item.icon} size={30} />
+              <Icon name={item.icon} size={30} />
             </span>
             <span
               className="qv-navbar-pill"

@@ -1,7 +1,7 @@
 // One stimulation activity as a narrow card of the sideways activity rows. The page wraps the card in its own
 // tap area; the card itself reacts to nothing.
 import { useComponentModel } from '../../../components/component_model';
-import { QVIcon } from '../../../components/icons/icons';
+import { Icon } from '../../../components/icons/icons';
 import { useAppState } from '../../../app_state';
 import { AutoSizeText } from '../../../tessaro/auto_size_text';
 import { CachedImage } from '../../../tessaro/cached_image';
@@ -54,7 +54,7 @@ export function CardActivityWidget({
         </div>
         <div className="qv-card-activity-row" style={{ marginTop: 4, marginBottom: 5 }}>
           <span className="qv-card-activity-cell">
-            <QVIcon name="clock_regular" size={10} color="#000000" />
+            <Icon name="fa-regular:clock" size={10} color="#000000" />
             <span style={small}>{time}</span>
             <span style={small}>Menit</span>
           </span>
@@ -63,7 +63,7 @@ export function CardActivityWidget({
         <div className="qv-card-activity-row">
           <span style={small}>{level}</span>
           <span className="qv-card-activity-cell">
-            <QVIcon name="thumbs_up" size={9} color="#000000" />
+            <Icon name="fa-solid:thumbs-up" size={9} color="#000000" />
             <span
               style={{
                 fontFamily: 'Fredoka',

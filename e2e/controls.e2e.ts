@@ -307,6 +307,78 @@ test.describe('bottom sheet', () => {
     ]);
     expect(await routeNames(page)).toEqual(['harnessControls', 'harnessSheet']);
   });
+  test('on a wide screen the card stays 530 wide, centred', async ({ page }) => {
+    await page.setViewportSize({ width: 1000, height: 700 });
+    await page.getByRole('button', { name: 'Buka lembar', exact: true }).click();
+    const card = page.getByRole('dialog', { name: 'Pendaftaran kontributor' }).locator('.qv-page-sheet-card');
+    await expect.poll(() => sheetAnimations(page)).toContain('qv-move');
+    const box = (await card.boundingBox())!;
+    expect(box.width).toBe(530);
+    expect(box.x + box.width / 2).toBeCloseTo(500, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(350, 0);
+  });
+
+  test('a sheet with a back guard stays open on the back; the snack bar it shows lies under its barrier', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Lembar dengan penjaga' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Lembar berpenjaga' });
+    await expect(sheet.getByRole('heading', { name: 'Lembar berpenjaga' })).toBeVisible();
+
+    // The browser's back is taken by the sheet and leaves both the sheet and its page.
+    await page.goBack();
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/__harness/sheet');
+    expect(await routeNames(page)).toEqual(['harnessControls', 'harnessSheet']);
+    // Escape and a tap on the sheet do nothing either.
+    await page.keyboard.press('Escape');
+    await sheet.getByText('Tombol kembali tidak menutup lembar ini.').click();
+    await expect(sheet).toBeVisible();
+
+    // Two buttons stand at the two ends of their row, 32 in from the card's edges.
+    const card = (await sheet.locator('.qv-page-sheet-card').boundingBox())!;
+    const left = (await sheet.getByRole('button', { name: 'Tampilkan pesan' }).boundingBox())!;
+    const right = (await sheet.getByRole('button', { name: 'Tutup' }).boundingBox())!;
+    expect(left.x - card.x).toBeCloseTo(32, 0);
+    expect(card.x + card.width - (right.x + right.width)).toBeCloseTo(32, 0);
+
+    await sheet.getByRole('button', { name: 'Tampilkan pesan' }).click();
+    const bar = page.locator('.qv-snack');
+    await expect(bar).toHaveText('Pesan dari lembar');
+    await expect(layer(page, 'harnessSheet').locator('.qv-snack')).toHaveCount(1);
+    expect(await topAtCentreOf(bar)).toBe('covered');
+
+    await sheet.getByRole('button', { name: 'Tutup' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(shown(page, 'guarded-results')).toHaveText('["tutup"]');
+    expect(await topAtCentreOf(bar)).toBe('snack bar');
+    // With the sheet gone the back pops the page again.
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['harnessControls']);
+  });
+});
+
+/** What the screen shows at the centre of `target`: the snack bar itself, or something drawn over it. */
+async function topAtCentreOf(target: Locator): Promise<'snack bar' | 'covered'> {
+  const box = (await target.boundingBox())!;
+  return target
+    .page()
+    .evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('.qv-snack') ? ('snack bar' as const) : ('covered' as const),
+      [box.x + box.width / 2, box.y + box.height / 2] as const,
+    );
+}
+
+test('the date picker is drawn over the snack bar', async ({ page }) => {
+  await open(page, '/__harness/controls');
+  await page.getByRole('button', { name: 'Pesan pertama' }).click();
+  const bar = page.locator('.qv-snack');
+  await expect(bar).toHaveText('Pesan pertama');
+  expect(await topAtCentreOf(bar)).toBe('snack bar');
+  await page.getByRole('button', { name: 'Tanggal lahir' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pilih tanggal' })).toBeVisible();
+  expect(await topAtCentreOf(bar)).toBe('covered');
 });
 
 test('a navigation bar tap logs its two events and pushes the page', async ({ page }) => {

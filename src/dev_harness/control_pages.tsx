@@ -9,9 +9,10 @@ import { CardActivityWidget } from '../stimulation/component/card_activity/card_
 import { CardPlaysnapWidget } from '../stimulation/component/card_playsnap/card_playsnap_widget';
 import { ModalSubmitIdeaVerifikasiWidget } from '../submitide/component/modal_submit_idea_verifikasi/modal_submit_idea_verifikasi_widget';
 import { FormFieldController, useFormFieldValue } from '../tessaro/form_field_controller';
-import { safePop, useNavigator } from '../tessaro/nav/nav';
+import { safePop, useNavigator, usePreventBack } from '../tessaro/nav/nav';
+import { PageSheet, PageSheetMessage, PageSheetTitle } from '../tessaro/page_sheet';
 import { showDatePicker } from '../tessaro/date_picker';
-import { useModalSheet } from '../tessaro/sheet_host';
+import { useModalSheet, useSheet } from '../tessaro/sheet_host';
 import { showSnackBar } from '../tessaro/snack_bar';
 import { TessaroChoiceChips, type ChipStyle } from '../tessaro/tessaro_choice_chips';
 import { TessaroDropDown } from '../tessaro/tessaro_drop_down';
@@ -193,9 +194,39 @@ export function BackHarnessPage({ depth }: { depth: string | null }) {
   );
 }
 
+/** A sheet whose content refuses the system's back: only its own button closes it. */
+function GuardedSheet() {
+  usePreventBack();
+  const sheet = useSheet();
+  const button = { height: 35, color: '#A8C848', textStyle: { color: '#FFFFFF', fontSize: 12 } };
+  return (
+    <PageSheet
+      onTap={() => {}}
+      actions={[
+        <QVButtonWidget
+          key="message"
+          text="Tampilkan pesan"
+          onPressed={async () => showSnackBar({ message: 'Pesan dari lembar' })}
+          options={button}
+        />,
+        <QVButtonWidget
+          key="close"
+          text="Tutup"
+          onPressed={async () => sheet?.close('tutup')}
+          options={button}
+        />,
+      ]}
+    >
+      <PageSheetTitle>Lembar berpenjaga</PageSheetTitle>
+      <PageSheetMessage>Tombol kembali tidak menutup lembar ini.</PageSheetMessage>
+    </PageSheet>
+  );
+}
+
 export function SheetHarnessPage() {
   const showSheet = useModalSheet();
   const [closed, setClosed] = useState(0);
+  const [results, setResults] = useState<unknown[]>([]);
   return (
     <main style={{ padding: 16 }}>
       <h1>Kontributor</h1>
@@ -209,7 +240,18 @@ export function SheetHarnessPage() {
       >
         Buka lembar
       </button>
+      <button
+        type="button"
+        onClick={() =>
+          void showSheet(() => <GuardedSheet />, { ariaLabel: 'Lembar berpenjaga' }).then((r) =>
+            setResults((list) => [...list, r ?? null]),
+          )
+        }
+      >
+        Lembar dengan penjaga
+      </button>
       <Shown id="sheet-closed" value={closed} />
+      <Shown id="guarded-results" value={results} />
     </main>
   );
 }

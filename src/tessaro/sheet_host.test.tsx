@@ -1,33 +1,22 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { createContext, useContext } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  NavigatorProvider,
-  PageLayerProvider,
-  useNavigator,
-  type PageLayerInfo,
-  type QVNavigator,
-} from './nav/nav';
-import { closeTopModalSheet, useModalSheet, useSheet, type ModalSheetOptions } from './sheet_host';
-import { fakeNavigator } from '../components/testing/fake_navigator';
+import { interceptBack, useNavigator, usePreventBack } from './nav/nav';
+import { closeTopModalSheet, SheetHost, useModalSheet, useSheet, type ModalSheetOptions } from './sheet_host';
+import { renderInSheetLayer } from '../components/testing/sheet_layer';
 
-/** A page layer as the navigator stacks them: its own box, with an overlay element inside. */
-function pageLayer(routeName: string) {
-  const layer = document.createElement('section');
-  layer.dataset.route = routeName;
-  const content = document.createElement('div');
-  const overlayElement = document.createElement('div');
-  layer.append(content, overlayElement);
-  document.body.appendChild(layer);
-  const info: PageLayerInfo = { covered: false, overlayElement, routeName };
-  return { layer, content, overlayElement, info };
-}
+/** A context of the page's own, as a page's model wrapper is. */
+const PageThing = createContext('none');
 
-function SheetContent() {
+function SheetContent(props: { guard?: boolean }) {
   const nav = useNavigator();
   const sheet = useSheet();
+  const thing = useContext(PageThing);
+  usePreventBack(props.guard === true);
   return (
     <div>
       <p>Isi sheet</p>
+      <p>{`konteks: ${thing}`}</p>
       <button type="button" onClick={() => nav.pushNamed('home')}>
         Ke beranda
       </button>
@@ -38,33 +27,41 @@ function SheetContent() {
   );
 }
 
-function Opener(props: { onResult: (r: unknown) => void; options?: ModalSheetOptions }) {
+function Opener(props: { onResult: (r: unknown) => void; options?: ModalSheetOptions; guard?: boolean }) {
   const showSheet = useModalSheet();
   return (
     <button
       type="button"
-      onClick={() => void showSheet(() => <SheetContent />, props.options).then(props.onResult)}
+      onClick={() =>
+        void showSheet(() => <SheetContent guard={props.guard} />, props.options).then(props.onResult)
+      }
     >
       Buka
     </button>
   );
 }
 
-function openOn(page: ReturnType<typeof pageLayer>, nav: QVNavigator, options?: ModalSheetOptions) {
+function openOn(
+  routeName: string,
+  opts: { options?: ModalSheetOptions; guard?: boolean; pageClick?: () => void } = {},
+) {
   const onResult = vi.fn();
-  render(
-    <NavigatorProvider value={nav}>
-      <PageLayerProvider value={page.info}>
-        <Opener onResult={onResult} options={options} />
-      </PageLayerProvider>
-    </NavigatorProvider>,
-    { container: page.content },
+  const page = renderInSheetLayer(
+    // A page that provides a context of its own puts a sheet host under it.
+    <PageThing.Provider value={`dari ${routeName}`}>
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
+      <div onClick={opts.pageClick}>
+        <SheetHost>
+          <Opener onResult={onResult} options={opts.options} guard={opts.guard} />
+        </SheetHost>
+      </div>
+    </PageThing.Provider>,
+    { routeName },
   );
   act(() => fireEvent.click(within(page.content).getByRole('button', { name: 'Buka' })));
-  return onResult;
+  return { ...page, onResult };
 }
 
-/** Lets the sheet's own root draw, and a closed sheet go. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => {
@@ -74,43 +71,41 @@ afterEach(() => {
 });
 
 describe('modal sheets', () => {
-  it('draw inside the layer of the page that opened them, so a page layer above covers them', async () => {
-    const nav = fakeNavigator();
-    const lower = pageLayer('home');
-    openOn(lower, nav);
-    await settle();
+  it('draw inside the overlay of the page that opened them and see the contexts of that page', async () => {
+    const page = openOn('home');
     const text = await screen.findByText('Isi sheet');
-    expect(lower.overlayElement.contains(text)).toBe(true);
+    expect(page.overlayElement.contains(text)).toBe(true);
+    expect(page.overlayElement.querySelector('[data-testid="sheet-barrier"]')).not.toBeNull();
+    // The sheet is a portal of its host: it reads the contexts above the host, which a root of its own could not.
+    expect(screen.getByText('konteks: dari home')).toBeInTheDocument();
 
-    // A page pushed from the open sheet: the navigator stacks its layer above the opener's layer.
     fireEvent.click(screen.getByRole('button', { name: 'Ke beranda' }));
-    expect(nav.pushNamed).toHaveBeenCalledWith('home');
-    const upper = pageLayer('home');
-    expect(upper.layer.contains(text)).toBe(false);
-    expect(lower.layer.compareDocumentPosition(upper.layer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    // Both the sheet and its barrier stay in the lower layer.
-    expect(lower.layer.querySelector('[role="dialog"]')).not.toBeNull();
-    expect(lower.layer.querySelector('[data-testid="sheet-barrier"]')).not.toBeNull();
-    expect(upper.layer.querySelector('[role="dialog"]')).toBeNull();
+    expect(page.navigator.pushNamed).toHaveBeenCalledWith('home');
+  });
+
+  it('keep their taps from the page below them in the tree', async () => {
+    const pageClick = vi.fn();
+    openOn('home', { pageClick });
+    pageClick.mockClear();
+    fireEvent.click(await screen.findByText('Isi sheet'));
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    expect(pageClick).not.toHaveBeenCalled();
   });
 
   it('are awaited until they close, with the value they closed with', async () => {
-    const page = pageLayer('add-stimulasi');
-    const onResult = openOn(page, fakeNavigator());
-    await settle();
+    const page = openOn('add-stimulasi');
     fireEvent.click(await screen.findByRole('button', { name: 'Selesai' }));
     await settle();
-    expect(onResult).toHaveBeenCalledWith('hasil');
+    expect(page.onResult).toHaveBeenCalledWith('hasil');
     expect(screen.queryByText('Isi sheet')).toBeNull();
-    expect(page.overlayElement.childElementCount).toBe(0);
+    expect(page.overlayElement.querySelector('[role="dialog"]')).toBeNull();
   });
 
   it.each([
     { dismissible: undefined, closes: true },
     { dismissible: false, closes: false },
   ])('close on a barrier tap unless not dismissible ($dismissible)', async ({ dismissible, closes }) => {
-    const onResult = openOn(pageLayer('home'), fakeNavigator(), { dismissible });
-    await settle();
+    const { onResult } = openOn('home', { options: { dismissible } });
     fireEvent.click(await screen.findByTestId('sheet-barrier'));
     await settle();
     expect(onResult).toHaveBeenCalledTimes(closes ? 1 : 0);
@@ -119,36 +114,81 @@ describe('modal sheets', () => {
   });
 
   it('end when their page goes away, and close on Escape', async () => {
-    const page = pageLayer('home');
-    const onResult = openOn(page, fakeNavigator());
-    await settle();
+    const page = openOn('home');
     await screen.findByText('Isi sheet');
-    page.layer.remove();
+    page.unmount();
     await settle();
-    expect(onResult).toHaveBeenCalledWith(undefined);
+    expect(page.onResult).toHaveBeenCalledWith(undefined);
 
-    const other = openOn(pageLayer('verifikasi'), fakeNavigator());
-    await settle();
+    const other = openOn('verifikasi');
     fireEvent.keyDown(await screen.findByText('Isi sheet'), { key: 'Escape' });
     await settle();
-    expect(other).toHaveBeenCalledWith(undefined);
+    expect(other.onResult).toHaveBeenCalledWith(undefined);
+  });
+
+  it('with a back guard in their content stay open on the back, Escape and a barrier tap, and still take the back', async () => {
+    const { onResult } = openOn('verifikasi', { guard: true });
+    await screen.findByText('Isi sheet');
+    // The back is taken (the page under the sheet stays) but the sheet does not close.
+    expect(interceptBack()).toBe(true);
+    fireEvent.keyDown(screen.getByText('Isi sheet'), { key: 'Escape' });
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    await settle();
+    expect(onResult).not.toHaveBeenCalled();
+    expect(screen.getByText('Isi sheet')).toBeInTheDocument();
+    // Its own button still closes it.
+    fireEvent.click(screen.getByRole('button', { name: 'Selesai' }));
+    await settle();
+    expect(onResult).toHaveBeenCalledWith('hasil');
+    expect(interceptBack()).toBe(false);
+  });
+});
+
+describe('the keyboard inset', () => {
+  /** A visual viewport that the raised keyboard shrinks, as the phone's web view reports it. */
+  function fakeViewport() {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    return {
+      keyboard(height: number) {
+        viewport.height = window.innerHeight - height;
+        act(() => void viewport.dispatchEvent(new Event('resize')));
+      },
+    };
+  }
+  const inset = () =>
+    document.querySelector<HTMLElement>('.qv-sheet-root')!.style.getPropertyValue('--qv-keyboard-inset');
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [true, ['0px', '300px', '0px']],
+    [undefined, ['0px', '0px', '0px']],
+  ])('keyboardInset %s: the sheet keeps the raised keyboard free below it', async (keyboardInset, seen) => {
+    const viewport = fakeViewport();
+    openOn('verifikasi', { options: { keyboardInset } });
+    await screen.findByText('Isi sheet');
+    const insets = [inset()];
+    viewport.keyboard(300);
+    insets.push(inset());
+    viewport.keyboard(0);
+    insets.push(inset());
+    expect(insets).toEqual(seen);
   });
 });
 
 describe('closeTopModalSheet', () => {
   it('closes the sheet of the page in front, not one on a covered page', async () => {
-    const covered = pageLayer('home');
-    const onCovered = openOn(covered, fakeNavigator());
-    await settle();
-    covered.layer.setAttribute('inert', '');
+    const covered = openOn('home');
+    await screen.findByText('Isi sheet');
+    covered.setCovered(true);
     expect(closeTopModalSheet()).toBe(false);
 
-    const front = pageLayer('submitidea');
-    const onFront = openOn(front, fakeNavigator());
+    const front = openOn('submitidea');
     await settle();
     expect(closeTopModalSheet()).toBe(true);
     await settle();
-    expect(onFront).toHaveBeenCalledWith(undefined);
-    expect(onCovered).not.toHaveBeenCalled();
+    expect(front.onResult).toHaveBeenCalledWith(undefined);
+    expect(covered.onResult).not.toHaveBeenCalled();
   });
 });

@@ -2,19 +2,23 @@
 // element), so a page pushed from an open sheet lies above it and covers it, and going back shows the sheet
 // again. The opening action can wait until the sheet closes; it then gets the value the sheet closed with.
 //
-// Each sheet is its own small React root inside the page layer; it receives the navigator and the page layer
-// of the page that opened it, so its content can navigate like any component of that page.
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+// Sheets are portals of the page's sheet host: in the React tree they sit inside the page layer, so their
+// content sees every context the page's layer sees (navigator, page layer, app state). A back guard inside a
+// sheet (`usePreventBack`) holds the sheet itself: the system's back, Escape and a barrier tap leave it open.
 import {
-  addBackInterceptor,
-  NavigatorProvider,
-  PageLayerProvider,
-  useNavigator,
-  usePageLayer,
-} from './nav/nav';
-import type { PageLayerInfo, QVNavigator } from './nav/nav';
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { addBackInterceptor, BackGuardProvider, usePageLayer } from './nav/nav';
+import { refreshSnackBarSlot, SnackBarSlot } from './snack_bar';
 import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, entranceEffects } from './tessaro_animations';
 import './sheet_host.css';
 
@@ -29,6 +33,8 @@ export interface ModalSheetOptions {
   barrierColor?: string;
   /** A tap inside the sheet that no field takes removes the keyboard focus (default true). */
   unfocusOnTap?: boolean;
+  /** Keep the raised on-screen keyboard's height free below the sheet (default false). */
+  keyboardInset?: boolean;
   /** A label for screen readers. */
   ariaLabel?: string;
 }
@@ -45,58 +51,71 @@ export function useSheet(): SheetHandle | null {
   return useContext(SheetContext);
 }
 
+type SheetRender = (close: (result?: unknown) => void) => ReactNode;
+
 interface OpenSheet {
+  id: number;
+  render: SheetRender;
+  options: ModalSheetOptions;
+  /** The element the sheet is drawn into (its page's overlay). */
   container: HTMLElement;
+  /** Components of the sheet that refuse the system's back. */
+  refusals: number;
+  setRefusal(refuse: boolean): void;
   close(result?: unknown): void;
 }
 
-/** Open sheets, oldest first (for the system's back key). */
+/** Open sheets of every page, oldest first (for the system's back key). */
 const openSheets: OpenSheet[] = [];
+
+/** The back as a sheet takes it: a sheet whose content refuses it stays open. */
+function backOn(sheet: OpenSheet): void {
+  if (sheet.refusals === 0) sheet.close(undefined);
+}
 
 /**
  * For the system's back key: closes the sheet opened last on the page in front (a sheet on a page that another
- * page covers stays); false when that page shows no sheet.
+ * page covers stays; a sheet with a back guard stays too, and still takes the back); false when that page
+ * shows no sheet.
  */
 export function closeTopModalSheet(): boolean {
   const top = openSheets.findLast((s) => s.container.closest('[inert]') === null);
   if (!top) return false;
-  top.close(undefined);
+  backOn(top);
   return true;
 }
 
-/** The navigator and page layer of the opening page, kept current for the sheet's own root. */
-class Bridge {
-  private listeners = new Set<() => void>();
-  constructor(
-    public navigator: QVNavigator,
-    public layer: PageLayerInfo,
-  ) {}
-  update(navigator: QVNavigator, layer: PageLayerInfo): void {
-    if (navigator === this.navigator && layer === this.layer) return;
-    this.navigator = navigator;
-    this.layer = layer;
-    for (const l of [...this.listeners]) l();
-  }
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+/** The height of the on-screen keyboard over the page (the part of the window the visual viewport leaves). */
+export function useKeyboardInset(enabled = true): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!enabled || !viewport) return;
+    const measure = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    measure();
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
+  }, [enabled]);
+  return enabled ? inset : 0;
 }
 
-function SheetFrame(props: {
-  bridge: Bridge;
-  handle: SheetHandle;
-  options: ModalSheetOptions;
-  content: (close: (result?: unknown) => void) => ReactNode;
-}) {
-  const { bridge, handle, options } = props;
-  const [, setTick] = useState(0);
-  useEffect(() => bridge.subscribe(() => setTick((n) => n + 1)), [bridge]);
+function SheetFrame({ sheet }: { sheet: OpenSheet }) {
+  const { options } = sheet;
   const panel = useRef<HTMLDivElement>(null);
   const dismissible = options.dismissible ?? true;
   const scrollControlled = options.scrollControlled ?? true;
+  const keyboard = useKeyboardInset(options.keyboardInset === true);
+  const [handle] = useState<SheetHandle>(() => ({ close: (result) => sheet.close(result) }));
+  const [setRefusal] = useState(() => (refuse: boolean) => sheet.setRefusal(refuse));
 
   const onClick = (e: React.MouseEvent) => {
+    // In the React tree the sheet sits inside its page: the page's own tap handlers must not see its taps.
+    e.stopPropagation();
     if (options.unfocusOnTap === false) return;
     const target = e.target as Element;
     if (!panel.current?.contains(target)) return;
@@ -108,128 +127,133 @@ function SheetFrame(props: {
   const style = {
     '--qv-sheet-max-height': scrollControlled ? '100%' : '56.25%',
     '--qv-sheet-barrier': options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+    '--qv-keyboard-inset': `${keyboard}px`,
   } as CSSProperties;
 
   return (
-    <NavigatorProvider value={bridge.navigator}>
-      <PageLayerProvider value={bridge.layer}>
-        <SheetContext.Provider value={handle}>
-          {/* Escape (the back key of a keyboard) closes the sheet; a tap in it may take the focus away. */}
-          {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions */}
+    <SheetContext.Provider value={handle}>
+      <BackGuardProvider value={setRefusal}>
+        {/* Escape (the back key of a keyboard) closes the sheet; a tap in it may take the focus away. */}
+        {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions */}
+        <div
+          className="qv-sheet-root"
+          data-sheet-id={sheet.id}
+          style={style}
+          onClick={onClick}
+          onKeyDown={(e) => {
+            if (e.key === 'Escape') {
+              e.stopPropagation();
+              backOn(sheet);
+            }
+          }}
+        >
           <div
-            className="qv-sheet-root"
-            style={style}
-            onClick={onClick}
-            onKeyDown={(e) => {
-              if (e.key === 'Escape') {
-                e.stopPropagation();
-                handle.close(undefined);
-              }
-            }}
+            className="qv-sheet-barrier"
+            data-testid="sheet-barrier"
+            aria-hidden="true"
+            onClick={dismissible ? () => backOn(sheet) : undefined}
+          />
+          <div
+            ref={panel}
+            className="qv-sheet-panel"
+            role="dialog"
+            aria-modal="true"
+            aria-label={options.ariaLabel}
+            style={{ background: options.backgroundColor ?? 'transparent' }}
           >
-            <div
-              className="qv-sheet-barrier"
-              data-testid="sheet-barrier"
-              aria-hidden="true"
-              onClick={dismissible ? () => handle.close(undefined) : undefined}
-            />
-            <div
-              ref={panel}
-              className="qv-sheet-panel"
-              role="dialog"
-              aria-modal="true"
-              aria-label={options.ariaLabel}
-              style={{ background: options.backgroundColor ?? 'transparent' }}
-            >
-              {props.content(handle.close)}
-            </div>
+            {/* Content that loads on demand waits here, not in the page under the sheet. */}
+            <Suspense fallback={null}>{sheet.render(handle.close)}</Suspense>
           </div>
-        </SheetContext.Provider>
-      </PageLayerProvider>
-    </NavigatorProvider>
+        </div>
+      </BackGuardProvider>
+    </SheetContext.Provider>
   );
 }
 
-/**
- * Shows `render`'s content as a modal bottom sheet in the given page layer; resolves, once the sheet has
- * closed, with the value it was closed with (undefined for a barrier tap, or when its page went away).
- * Pages use the hook `useModalSheet`, which knows their layer.
- */
-export function showModalSheet<T = unknown>(
+type OpenSheetFn = <T = unknown>(
   render: (close: (result?: T) => void) => ReactNode,
-  opts: ModalSheetOptions & { navigator: QVNavigator; pageLayer: PageLayerInfo; bridge?: Bridge },
-): Promise<T | undefined> {
-  const { navigator, pageLayer, bridge: given, ...options } = opts;
-  const bridge = given ?? new Bridge(navigator, pageLayer);
-  const host = pageLayer.overlayElement ?? document.body;
-  const container = document.createElement('div');
-  container.className = 'qv-sheet-container';
-  host.appendChild(container);
-  const root: Root = createRoot(container);
+  opts?: ModalSheetOptions,
+) => Promise<T | undefined>;
 
-  return new Promise<T | undefined>((resolve) => {
-    let closed = false;
-    // The page that holds the sheet may go away (back from under it): the sheet goes with it.
-    const watcher = new MutationObserver(() => {
-      if (!container.isConnected) sheet.close(undefined);
-    });
-    const sheet: OpenSheet = {
-      container,
-      close(result?: unknown) {
-        if (closed) return;
-        closed = true;
-        watcher.disconnect();
-        const at = openSheets.indexOf(sheet);
-        if (at >= 0) openSheets.splice(at, 1);
-        // Unmounting during another root's render is not allowed: leave the current task first.
-        queueMicrotask(() => {
-          root.unmount();
-          container.remove();
-        });
-        resolve(result as T | undefined);
-      },
+const SheetHostContext = createContext<OpenSheetFn | null>(null);
+
+let nextSheetId = 1;
+
+/**
+ * Holds the sheets opened by the components under it and draws them into the page layer's overlay element.
+ * Every page layer of the router has one; a page whose sheets must see contexts that the page itself provides
+ * can put another one under them. The host's sheets end (their waits resolve undefined) when it goes away.
+ */
+export function SheetHost({ children }: { children: ReactNode }) {
+  const { overlayElement, covered } = usePageLayer();
+  const outer = useContext(SheetHostContext) === null;
+  const [sheets, setSheets] = useState<OpenSheet[]>([]);
+  const target = overlayElement ?? document.body;
+  const targetRef = useRef(target);
+  useLayoutEffect(() => {
+    targetRef.current = target;
+  }, [target]);
+  const mine = useRef(new Set<OpenSheet>());
+
+  const open = useCallback<OpenSheetFn>(
+    <T,>(render: (close: (result?: T) => void) => ReactNode, options: ModalSheetOptions = {}) =>
+      new Promise<T | undefined>((resolve) => {
+        let closed = false;
+        const sheet: OpenSheet = {
+          id: nextSheetId++,
+          render: render as SheetRender,
+          options,
+          container: targetRef.current,
+          refusals: 0,
+          setRefusal(refuse: boolean) {
+            this.refusals = Math.max(0, this.refusals + (refuse ? 1 : -1));
+          },
+          close(result?: unknown) {
+            if (closed) return;
+            closed = true;
+            mine.current.delete(sheet);
+            const at = openSheets.indexOf(sheet);
+            if (at >= 0) openSheets.splice(at, 1);
+            setSheets((list) => list.filter((s) => s !== sheet));
+            resolve(result as T | undefined);
+          },
+        };
+        mine.current.add(sheet);
+        openSheets.push(sheet);
+        setSheets((list) => [...list, sheet]);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    const own = mine.current;
+    return () => {
+      for (const sheet of [...own]) sheet.close(undefined);
     };
-    openSheets.push(sheet);
-    watcher.observe(document.body, { childList: true, subtree: true });
-    const handle: SheetHandle = { close: (result) => sheet.close(result) };
-    root.render(
-      <SheetFrame
-        bridge={bridge}
-        handle={handle}
-        options={options}
-        content={render as (close: (result?: unknown) => void) => ReactNode}
-      />,
-    );
-  });
+  }, []);
+
+  // The snack bar shows on the page in front, under its sheets.
+  useEffect(() => {
+    if (outer) refreshSnackBarSlot();
+  }, [outer, covered]);
+
+  return (
+    <SheetHostContext.Provider value={open}>
+      {children}
+      {outer && overlayElement && createPortal(<SnackBarSlot />, overlayElement)}
+      {sheets.map((sheet) => createPortal(<SheetFrame sheet={sheet} />, target, `sheet-${sheet.id}`))}
+    </SheetHostContext.Provider>
+  );
 }
 
 /**
  * The sheet opener of the page this component is drawn in:
  * `const showSheet = useModalSheet(); await showSheet((close) => <MySheet />)`.
  */
-export function useModalSheet(): <T = unknown>(
-  render: (close: (result?: T) => void) => ReactNode,
-  opts?: ModalSheetOptions,
-) => Promise<T | undefined> {
-  const navigator = useNavigator();
-  const layer = usePageLayer();
-  const latest = useRef({ navigator, layer });
-  const bridges = useRef(new Set<Bridge>());
-  useLayoutEffect(() => {
-    latest.current = { navigator, layer };
-    for (const b of bridges.current) b.update(navigator, layer);
-  }, [navigator, layer]);
-  return useCallback(
-    <T,>(render: (close: (result?: T) => void) => ReactNode, opts: ModalSheetOptions = {}) => {
-      const { navigator: nav, layer: pageLayer } = latest.current;
-      const bridge = new Bridge(nav, pageLayer);
-      bridges.current.add(bridge);
-      return showModalSheet<T>(render, { ...opts, navigator: nav, pageLayer, bridge }).finally(() => {
-        bridges.current.delete(bridge);
-      });
-    },
-    [],
-  );
+export function useModalSheet(): OpenSheetFn {
+  const open = useContext(SheetHostContext);
+  if (!open) throw new Error('useModalSheet needs a SheetHost above it (every page layer has one).');
+  return open;
 }
 
 const sheetEntrance = new AnimationInfo({

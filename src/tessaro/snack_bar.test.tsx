@@ -1,4 +1,6 @@
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInSheetLayer } from '../components/testing/sheet_layer';
 import { currentSnackBarText, hideSnackBar, showSnackBar } from './snack_bar';
 
 const bars = () => document.querySelectorAll('.qv-snack');
@@ -6,6 +8,8 @@ const bars = () => document.querySelectorAll('.qv-snack');
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   hideSnackBar();
+  cleanup();
+  document.body.replaceChildren();
   vi.useRealTimers();
 });
 
@@ -53,5 +57,34 @@ describe('the snack bar', () => {
     const text = document.querySelector<HTMLElement>('.qv-snack-text')!;
     expect(text.style.fontSize).toBe('11px');
     expect(text.style.fontFamily).toBe('Fredoka');
+  });
+});
+
+describe('where the snack bar is drawn', () => {
+  const host = () => document.querySelector('.qv-snack-host');
+
+  it('in the overlay of the page in front, under its sheets, and it follows the front page', () => {
+    const lower = renderInSheetLayer(<p>unten</p>, { routeName: 'home' });
+    showSnackBar({ message: 'Success!' });
+    expect(lower.overlayElement.contains(host())).toBe(true);
+    // The slot comes first in the overlay: sheets opened later are drawn over it.
+    expect(lower.overlayElement.firstElementChild?.contains(host())).toBe(true);
+
+    // A page pushed over it: the bar moves up with the front page.
+    act(() => lower.setCovered(true));
+    const upper = renderInSheetLayer(<p>oben</p>, { routeName: 'verifikasi' });
+    expect(upper.overlayElement.contains(host())).toBe(true);
+    expect(currentSnackBarText()).toBe('Success!');
+
+    // That page popped: back to the page below.
+    upper.unmount();
+    act(() => lower.setCovered(false));
+    expect(lower.overlayElement.contains(host())).toBe(true);
+    expect(currentSnackBarText()).toBe('Success!');
+  });
+
+  it('on the body where no page layer is', () => {
+    showSnackBar({ message: 'x' });
+    expect(host()?.parentElement).toBe(document.body);
   });
 });

@@ -1,7 +1,8 @@
-// The app's one snack bar: a short message along the bottom edge, above every page. Showing one replaces the
-// one on screen; it goes away after its display time or when it is hidden. The host element is made the first
-// time a snack bar shows.
-import type { CSSProperties } from 'react';
+// The app's one snack bar: a short message along the bottom edge of the page in front. Showing one replaces
+// the one on screen; it goes away after its display time or when it is hidden. It is drawn in the front page's
+// layer, over the page and under every modal barrier (its sheets, alerts, the date picker), and follows the
+// front page when another page is pushed or popped. Outside the router it sits on the document's body.
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { spinnerClassName } from './tessaro_widgets';
 import './snack_bar.css';
 
@@ -22,14 +23,53 @@ export const kDefaultSnackBarMs = 4000;
 let host: HTMLDivElement | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** The snack-bar slots of the page layers (one each, drawn by the layer's sheet host). */
+const slots = new Set<HTMLElement>();
+
+/** The slot of the page in front: the last one in the document that no covering page has made inert. */
+function frontSlot(): HTMLElement | null {
+  let front: HTMLElement | null = null;
+  for (const slot of slots) {
+    if (!slot.isConnected || slot.closest('[inert]') !== null) continue;
+    if (!front || front.compareDocumentPosition(slot) & Node.DOCUMENT_POSITION_FOLLOWING) front = slot;
+  }
+  return front;
+}
+
 function hostElement(): HTMLDivElement {
-  if (host?.isConnected) return host;
-  host = document.createElement('div');
-  host.className = 'qv-snack-host';
-  host.setAttribute('role', 'status');
-  host.setAttribute('aria-live', 'polite');
-  document.body.appendChild(host);
+  if (!host) {
+    host = document.createElement('div');
+    host.className = 'qv-snack-host';
+    host.setAttribute('role', 'status');
+    host.setAttribute('aria-live', 'polite');
+  }
+  const parent = frontSlot() ?? document.body;
+  if (host.parentElement !== parent) parent.appendChild(host);
   return host;
+}
+
+/** Moves a shown snack bar to the page now in front (a page layer calls it when it is covered or uncovered). */
+export function refreshSnackBarSlot(): void {
+  if (host?.firstChild) hostElement();
+}
+
+/** Where a page layer draws the snack bar: in its overlay, under the sheets drawn there. */
+export function SnackBarSlot() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const slot = ref.current;
+    if (!slot) return;
+    slots.add(slot);
+    refreshSnackBarSlot();
+    return () => {
+      slots.delete(slot);
+      if (host && slot.contains(host)) {
+        host.remove();
+        refreshSnackBarSlot();
+      }
+    };
+  }, []);
+  return <div ref={ref} className="qv-snack-slot" />;
 }
 
 function applyStyle(el: HTMLElement, style: CSSProperties): void {

@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HtmlEditorEnhanced, editorOutputHtml } from './html_editor_enhanced';
 import { editorKeys } from '../actions/declaring_global_keys';
 import { getTextHtmlEditorEnhanced } from '../actions/get_text_html_editor_enhanced';
 
 afterEach(cleanup);
+// The editor body is a chunk of its own: load it once up front, so the first test does not spend its wait on
+// the module's first transform.
+beforeAll(() => import('./html_editor_enhanced_body'), 30_000);
 
 // jsdom measures no layout; the editor asks for the caret's box when it scrolls the caret into view.
 const noRects = () => Object.assign([] as unknown as DOMRectList, { item: () => null });

@@ -38,6 +38,7 @@ import {
   type NavEntry,
 } from './navigator';
 import { preloadPage, type QVRoute } from './route';
+import { SheetHost } from '../sheet_host';
 import { kHomeRouteName, kRoutes, kSplashRouteName } from './route_table';
 import './nav.css';
 
@@ -161,13 +162,15 @@ const PageLayer = memo(function PageLayer({
         <PageLayerProvider value={layerInfo}>
           <BackGuardProvider value={setBackRefusal}>
             <LayerErrorBoundary>
-              <Suspense fallback={null}>
-                {showCover ? (
-                  <StartupCover />
-                ) : (
-                  <PageContent navigator={navigator} entry={entry} page={page} />
-                )}
-              </Suspense>
+              <SheetHost>
+                <Suspense fallback={null}>
+                  {showCover ? (
+                    <StartupCover />
+                  ) : (
+                    <PageContent navigator={navigator} entry={entry} page={page} />
+                  )}
+                </Suspense>
+              </SheetHost>
             </LayerErrorBoundary>
             <div ref={setOverlayElement} className="qv-layer-overlay" />
           </BackGuardProvider>

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sendAnalyticsEvent } from '../../../platform/analytics';
-import { closeTopModalSheet, showModalSheet } from '../../../tessaro/sheet_host';
+import { closeTopModalSheet, useModalSheet } from '../../../tessaro/sheet_host';
 import { ModalSubmitIdeaVerifikasiWidget } from './modal_submit_idea_verifikasi_widget';
-import { fakeNavigator } from '../../../components/testing/fake_navigator';
+import { renderInSheetLayer } from '../../../components/testing/sheet_layer';
 
 vi.mock('../../../platform/analytics', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/analytics')>()),
@@ -12,14 +12,22 @@ vi.mock('../../../platform/analytics', async (importOriginal) => ({
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+function Opener({ onClosed }: { onClosed: () => void }) {
+  const showSheet = useModalSheet();
+  return (
+    <button
+      type="button"
+      onClick={() => void showSheet(() => <ModalSubmitIdeaVerifikasiWidget />).then(onClosed)}
+    >
+      Buka
+    </button>
+  );
+}
+
 async function openSheet() {
-  const nav = fakeNavigator();
-  const overlayElement = document.body.appendChild(document.createElement('div'));
   const closed = vi.fn();
-  void showModalSheet(() => <ModalSubmitIdeaVerifikasiWidget />, {
-    navigator: nav,
-    pageLayer: { covered: false, overlayElement, routeName: 'add-stimulasi' },
-  }).then(closed);
+  const { navigator: nav } = renderInSheetLayer(<Opener onClosed={closed} />, { routeName: 'add-stimulasi' });
+  fireEvent.click(screen.getByRole('button', { name: 'Buka' }));
   await settle();
   await screen.findByText('Terima kasih sudah mendaftar sebagai kontributor!');
   return { nav, closed };
@@ -41,8 +49,8 @@ describe('the contributor thank-you sheet', () => {
       'the message',
       () => screen.getByText('Tunggu verifikasi tim kami selama 2x24 jam hari kerja ya, Bunda.'),
     ],
-    ['the space around the card', () => document.querySelector('.qv-msiv')!],
-    ['the space beside the button', () => document.querySelector('.qv-msiv-action')!],
+    ['the space around the card', () => document.querySelector('.qv-page-sheet')!],
+    ['the space beside the button', () => document.querySelector('.qv-page-sheet-actions')!],
   ])('closes on a tap on %s, logging the column events', async (_where, target) => {
     const { closed, nav } = await openSheet();
     fireEvent.click(target());

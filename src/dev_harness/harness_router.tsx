@@ -13,7 +13,7 @@ import {
   SheetHarnessPage,
   UploadHarnessPage,
 } from './control_pages';
-import { FieldsHarnessPage } from './kit_pages';
+import { CarouselHarnessPage, FieldsHarnessPage } from './kit_pages';
 
 const harnessRoutes: readonly QVRoute[] = [
   defineRoute({ name: 'harnessControls', path: '/__harness/controls', page: ControlsHarnessPage }),
@@ -38,6 +38,12 @@ const harnessRoutes: readonly QVRoute[] = [
     page: UploadHarnessPage,
   }),
   defineRoute({ name: 'harnessFields', path: '/__harness/fields', page: FieldsHarnessPage }),
+  defineRoute({
+    name: 'harnessCarousel',
+    path: '/__harness/carousel',
+    params: [text('count'), text('interval')],
+    page: CarouselHarnessPage,
+  }),
 ];
 
 /** The first path segment after "/__harness/" of every routed harness page. */

@@ -2,6 +2,12 @@
 import { useState } from 'react';
 import { Icon } from '../components/icons/icons';
 import { dateOnly } from '../tessaro/date_picker';
+import {
+  TessaroCarousel,
+  TessaroCarouselController,
+  TessaroPageIndicator,
+  useCarouselPage,
+} from '../tessaro/tessaro_carousel';
 import { TessaroDateField, TessaroTextField, TextFieldController } from '../tessaro/tessaro_text_field';
 import { writeValue } from '../tessaro/tessaro_widgets';
 import { isoDate, Shown } from './control_pages';
@@ -73,6 +79,73 @@ export function FieldsHarnessPage() {
       />
       <Shown id="field-texts" value={texts} />
       <Shown id="field-searches" value={searches} />
+    </main>
+  );
+}
+
+const bannerColours = ['#3EA4CD', '#D43C81', '#A8C848', '#F77B29', '#5BA1C8', '#F3E34E'];
+
+function Banner({ index }: { index: number }) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        borderRadius: 8,
+        background: bannerColours[index % bannerColours.length],
+        display: 'grid',
+        placeItems: 'center',
+        color: '#FFFFFF',
+        fontSize: 20,
+      }}
+    >
+      Banner {index + 1}
+    </div>
+  );
+}
+
+function CurrentPage({ id, controller }: { id: string; controller: TessaroCarouselController }) {
+  useCarouselPage(controller);
+  return <Shown id={id} value={controller.currentIndex} />;
+}
+
+/**
+ * The home page's banner carousel (its auto-play interval from the route, so that a test need not wait
+ * 5.4 s) and the walkthrough's slides with their dots and "Lanjut".
+ */
+export function CarouselHarnessPage({ count, interval }: { count: string | null; interval: string | null }) {
+  const banners = Number(count ?? 5);
+  const [banner] = useState(() => new TessaroCarouselController());
+  const [slides] = useState(() => new TessaroCarouselController());
+  return (
+    <main style={{ display: 'grid', gap: 16, paddingBlock: 12 }}>
+      <TessaroCarousel
+        ariaLabel="Banner"
+        controller={banner}
+        itemCount={banners}
+        itemBuilder={(i) => <Banner index={i} />}
+        viewportFraction={0.95}
+        initialPage={Math.max(0, Math.min(3, banners - 1))}
+        autoPlay
+        autoPlayInterval={Number(interval ?? 5400)}
+        autoPlayAnimationDuration={400}
+        enlargeCenterPage
+        enlargeFactor={0.12}
+      />
+      <CurrentPage id="banner-page" controller={banner} />
+      <TessaroCarousel
+        ariaLabel="Perkenalan"
+        controller={slides}
+        itemCount={4}
+        itemBuilder={(i) => <Banner index={i + 2} />}
+        height={200}
+        viewportFraction={1}
+        enableInfiniteScroll={false}
+      />
+      <TessaroPageIndicator controller={slides} count={4} dotColor="#C2C2C2" activeDotColor="#3EA4CD" />
+      <CurrentPage id="slide-page" controller={slides} />
+      <button type="button" onClick={() => void slides.nextPage(300)}>
+        Lanjut
+      </button>
     </main>
   );
 }

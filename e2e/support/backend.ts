@@ -1,13 +1,18 @@
-// Helpers for browser tests against the local backend in test mode (started by playwright.config.ts on
-// 127.0.0.1:8787): reset to the seeded state, read and clear the request log, arm and clear faults, and sign a
-// seeded user in to get an access token.
+// Helpers for browser tests against the local backend in test mode (started by playwright.config.ts on the
+// port of scripts/e2e_ports.ts): reset to the seeded state, read and clear the request log, arm and clear
+// faults, and sign a seeded user in to get an access token. Tests reach these through the fixtures
+// (fixtures.ts), which also clear the faults when a test ends.
 import { SEED_USERS, type SeedUser, type SeedUserKey } from '../../server/seed_users.ts';
 import type { Fault, LoggedPart, LoggedRequest } from '../../server/test_mode.ts';
 
 export { SEED_USERS };
 export type { Fault, LoggedPart, LoggedRequest, SeedUser, SeedUserKey };
 
-export const BACKEND_URL = process.env.QV_TEST_BACKEND_URL ?? 'http://127.0.0.1:8787';
+// Set by playwright.config.ts; without it a test would silently talk to another checkout's backend.
+const configuredUrl = process.env.QV_TEST_BACKEND_URL;
+if (!configuredUrl)
+  throw new Error('QV_TEST_BACKEND_URL is not set: run the browser tests through playwright.config.ts');
+export const BACKEND_URL: string = configuredUrl;
 
 async function call(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${BACKEND_URL}${path}`, {
@@ -82,10 +87,6 @@ export async function clearFaults(): Promise<void> {
   await call('DELETE', '/__test/faults');
 }
 
-/**
- * Signs a seeded user in and gives the access token. The sign-in goes through /auth/login, so it appears in
- * the request log: clear the log afterwards when a test counts requests.
- */
 /** Signs a seeded user in and gives the login reply's data: access and refresh token and expiry (ms). */
 export async function loginSession(
   user: SeedUserKey | SeedUser,

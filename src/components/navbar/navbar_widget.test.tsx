@@ -1,16 +1,9 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sendAnalyticsEvent } from '../../platform/analytics';
-import { kTransitionInfoKey, NavigatorProvider, TransitionInfo } from '../../tessaro/nav/nav';
-import { WrapWithModel } from '../../tessaro/tessaro_model';
+import { kTransitionInfoKey, TransitionInfo } from '../../tessaro/nav/nav';
+import { renderInPage } from '../testing/render_in_page';
 import { NavbarModel } from './navbar_model';
 import { NavbarWidget } from './navbar_widget';
-import { fakeNavigator } from '../testing/fake_navigator';
-
-vi.mock('../../platform/analytics', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/analytics')>()),
-  sendAnalyticsEvent: vi.fn(),
-}));
 
 const grey = 'rgb(189, 189, 189)';
 const routes = ['home', 'stimulation', 'knowledge', 'ebook'];
@@ -21,31 +14,16 @@ const itemColours: Record<string, string> = {
   ebook: 'rgb(91, 161, 200)',
 };
 
-/** Records the analytics events and the navigator's pushes in one list, in the order they happen. */
 function renderBar(currentPage: string) {
-  const happened: string[] = [];
-  vi.mocked(sendAnalyticsEvent).mockImplementation((name) => void happened.push(name));
-  const nav = fakeNavigator();
-  vi.mocked(nav.pushNamed).mockImplementation((name: string) => void happened.push(`push:${name}`));
   const model = new NavbarModel();
-  const redraw = vi.fn();
-  render(
-    <NavigatorProvider value={nav}>
-      <WrapWithModel model={model} updateCallback={redraw} updateOnChange>
-        <NavbarWidget currentPage={currentPage} />
-      </WrapWithModel>
-    </NavigatorProvider>,
-  );
-  return { happened, nav, model, redraw };
+  const page = renderInPage(<NavbarWidget currentPage={currentPage} />, { route: 'home', models: [model] });
+  return { page, nav: page.navigator, model, redraw: page.redraw };
 }
 
 const pill = (route: string) => screen.getByTestId(`navbar-pill-${route}`);
 const ring = (route: string) => pill(route).previousElementSibling as HTMLElement;
 
-afterEach(() => {
-  cleanup();
-  vi.mocked(sendAnalyticsEvent).mockReset();
-});
+afterEach(cleanup);
 
 describe('NavbarWidget', () => {
   it.each(routes)('on "%s" marks only that item', (current) => {
@@ -75,10 +53,11 @@ describe('NavbarWidget', () => {
     ['Tambah Ilmu', 'knowledge', 'NAVBAR_COMP_Knowledges_ON_TAP', 'Knowledges_navigate_to'],
     ['Printabels', 'ebook', 'NAVBAR_COMP_Column_ba2o3325_ON_TAP', 'Column_navigate_to'],
   ])('a tap on "%s" logs its two events, then pushes %s at once', (label, route, trigger, step) => {
-    const { happened, nav } = renderBar('home');
+    const { page, nav } = renderBar('home');
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(happened).toEqual([trigger, step, `push:${route}`]);
-    expect(sendAnalyticsEvent).toHaveBeenCalledWith(trigger, {});
+    // The two events come before the push.
+    expect(page.timeline()).toEqual([trigger, step, `push:${route}`]);
+    expect(page.analytics[0]).toEqual({ name: trigger, params: {} });
     const [, opts] = vi.mocked(nav.pushNamed).mock.calls[0];
     expect(opts?.queryParameters).toBeUndefined();
     const transition = opts?.extra?.[kTransitionInfoKey] as TransitionInfo;

@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { interceptBack, useNavigator, usePreventBack } from './nav/nav';
 import { closeTopModalSheet, SheetHost, useModalSheet, useSheet, type ModalSheetOptions } from './sheet_host';
-import { renderInSheetLayer } from '../components/testing/sheet_layer';
+import { renderInPage } from '../components/testing/render_in_page';
 
 /** A context of the page's own, as a page's model wrapper is. */
 const PageThing = createContext('none');
@@ -46,7 +46,7 @@ function openOn(
   opts: { options?: ModalSheetOptions; guard?: boolean; pageClick?: () => void } = {},
 ) {
   const onResult = vi.fn();
-  const page = renderInSheetLayer(
+  const page = renderInPage(
     // A page that provides a context of its own puts a sheet host under it.
     <PageThing.Provider value={`dari ${routeName}`}>
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
@@ -56,9 +56,9 @@ function openOn(
         </SheetHost>
       </div>
     </PageThing.Provider>,
-    { routeName },
+    { route: routeName },
   );
-  act(() => fireEvent.click(within(page.content).getByRole('button', { name: 'Buka' })));
+  act(() => fireEvent.click(within(page.layer).getByRole('button', { name: 'Buka' })));
   return { ...page, onResult };
 }
 

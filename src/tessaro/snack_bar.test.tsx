@@ -1,6 +1,6 @@
-import { act, cleanup } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInSheetLayer } from '../components/testing/sheet_layer';
+import { renderInPage } from '../components/testing/render_in_page';
 import { currentSnackBarText, hideSnackBar, showSnackBar } from './snack_bar';
 
 const bars = () => document.querySelectorAll('.qv-snack');
@@ -64,21 +64,21 @@ describe('where the snack bar is drawn', () => {
   const host = () => document.querySelector('.qv-snack-host');
 
   it('in the overlay of the page in front, under its sheets, and it follows the front page', () => {
-    const lower = renderInSheetLayer(<p>unten</p>, { routeName: 'home' });
+    const lower = renderInPage(<p>unten</p>, { route: 'home' });
     showSnackBar({ message: 'Success!' });
     expect(lower.overlayElement.contains(host())).toBe(true);
     // The slot comes first in the overlay: sheets opened later are drawn over it.
     expect(lower.overlayElement.firstElementChild?.contains(host())).toBe(true);
 
     // A page pushed over it: the bar moves up with the front page.
-    act(() => lower.setCovered(true));
-    const upper = renderInSheetLayer(<p>oben</p>, { routeName: 'verifikasi' });
+    lower.setCovered(true);
+    const upper = renderInPage(<p>oben</p>, { route: 'verifikasi' });
     expect(upper.overlayElement.contains(host())).toBe(true);
     expect(currentSnackBarText()).toBe('Success!');
 
     // That page popped: back to the page below.
     upper.unmount();
-    act(() => lower.setCovered(false));
+    lower.setCovered(false);
     expect(lower.overlayElement.contains(host())).toBe(true);
     expect(currentSnackBarText()).toBe('Success!');
   });

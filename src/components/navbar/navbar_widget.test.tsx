@@ -57,7 +57,7 @@ describe('NavbarWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: label }));
     // The two events come before the push.
     expect(page.timeline()).toEqual([trigger, step, `push:${route}`]);
-    expect(page.analytics[0]).toEqual({ name: trigger, params: {} });
+    expect(page.analytics()[0]).toEqual({ name: trigger, params: {} });
     const [, opts] = vi.mocked(nav.pushNamed).mock.calls[0];
     expect(opts?.queryParameters).toBeUndefined();
     const transition = opts?.extra?.[kTransitionInfoKey] as TransitionInfo;

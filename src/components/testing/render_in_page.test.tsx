@@ -20,11 +20,12 @@ describe('renderInPage', () => {
   it('gives the page its layer, follows covering, and sees a back guard come and go', () => {
     const page = renderInPage(<Probe guard />, { route: 'home' });
     expect(screen.getByText('home in front overlay')).toBeInTheDocument();
-    expect(page.layer.contains(page.overlay())).toBe(true);
+    expect(page.layer.contains(page.overlayElement)).toBe(true);
     expect(page.backRefused()).toBe(true);
 
     page.setCovered(true);
     expect(screen.getByText('home covered overlay')).toBeInTheDocument();
+    expect(page.layer).toHaveAttribute('inert');
     page.rerender(<Probe guard={false} />);
     expect(page.backRefused()).toBe(false);
 
@@ -55,7 +56,7 @@ describe('renderInPage', () => {
     act(() => screen.getByRole('button').click());
     expect(page.timeline()).toEqual(['A_ON_TAP', 'push:points', 'after', 'pop']);
     expect(page.events()).toEqual(['A_ON_TAP', 'after']);
-    expect(page.analytics[1]).toEqual({ name: 'after', params: { n: 1 } });
+    expect(page.analytics()[1]).toEqual({ name: 'after', params: { n: 1 } });
     expect(page.navigator.pushNamed).toHaveBeenCalledWith('points');
   });
 });

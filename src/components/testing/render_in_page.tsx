@@ -1,6 +1,7 @@
 // Renders a component the way the router draws a page: inside its own page layer (a ".qv-layer" box in the
-// document, with the overlay element that sheets are portalled into), under a navigator, the page-layer and
-// back-guard contexts, the models a parent page would hand down, with the analytics events recorded.
+// document, with the overlay element that sheets and the snack bar are drawn into), under a navigator, the
+// page-layer and back-guard contexts and the layer's sheet host, with the models a parent page would hand
+// down, and the analytics events recorded. Each call stacks one more layer, above the earlier ones.
 //
 //   const page = renderInPage(<NavbarWidget currentPage="home" />, { route: 'home', models: [new NavbarModel()] });
 //   fireEvent.click(screen.getByRole('button', { name: 'Stimulasi' }));
@@ -9,11 +10,12 @@
 // What it gives besides Testing Library's render result:
 //   navigator    a fake navigator (vi.fn for each method; `canPop()` is true), or the one passed in
 //   events()     the names of the analytics events logged since the render
-//   analytics    those events with their parameters
+//   analytics()  those events with their parameters
 //   timeline()   the event names and the navigator's calls ("push:<route>", "go:<route>", "pop", "pushAnonymous")
 //                in the order they happened
-//   layer        the page layer's element; `overlay()` its overlay element
-//   setCovered() lays another page over this one (or takes it away)
+//   layer        the page layer's element; `overlayElement` its overlay element
+//   setCovered() lays another page over this one (or takes it away): the layer turns inert, as the router
+//                makes it
 //   backRefused() whether a component in the page currently refuses the system's back
 //   redraw       the callback the models call when they ask their page to redraw
 // Unmount with Testing Library's `cleanup()`, as usual; the layer goes with it.
@@ -28,6 +30,7 @@ import {
   type PageLayerInfo,
   type QVNavigator,
 } from '../../tessaro/nav/nav';
+import { SheetHost } from '../../tessaro/sheet_host';
 import { WrapWithModel, type TessaroModel } from '../../tessaro/tessaro_model';
 import { fakeNavigator } from './fake_navigator';
 
@@ -44,10 +47,10 @@ export interface RenderInPageOptions {
 export interface PageRender extends RenderResult {
   navigator: QVNavigator;
   events(): string[];
-  readonly analytics: RecordedEvent[];
+  analytics(): RecordedEvent[];
   timeline(): string[];
   layer: HTMLElement;
-  overlay(): HTMLElement;
+  overlayElement: HTMLElement;
   setCovered(covered: boolean): void;
   backRefused(): boolean;
   redraw: Mock<() => void>;
@@ -122,7 +125,7 @@ export function renderInPage(ui: ReactElement, options: RenderInPageOptions = {}
       <NavigatorProvider value={recordingNavigator}>
         <PageLayerProvider value={info}>
           <BackGuardProvider value={setRefusal}>
-            {content}
+            <SheetHost>{content}</SheetHost>
             <div ref={setOverlayElement} className="qv-layer-overlay" />
           </BackGuardProvider>
         </PageLayerProvider>
@@ -144,19 +147,22 @@ export function renderInPage(ui: ReactElement, options: RenderInPageOptions = {}
       catchUp();
       return analytics.map((e) => e.name);
     },
-    get analytics() {
+    analytics: () => {
       catchUp();
-      return analytics;
+      return [...analytics];
     },
     timeline: () => {
       catchUp();
       return [...timeline];
     },
     layer,
-    overlay: () => layer.querySelector<HTMLElement>(':scope > .qv-layer-overlay')!,
+    overlayElement: layer.querySelector<HTMLElement>(':scope > .qv-layer-overlay')!,
     setCovered(next) {
       act(() => {
         covered = next;
+        layer.toggleAttribute('inert', next);
+        if (next) layer.setAttribute('aria-hidden', 'true');
+        else layer.removeAttribute('aria-hidden');
         for (const listener of listeners) listener();
       });
     },

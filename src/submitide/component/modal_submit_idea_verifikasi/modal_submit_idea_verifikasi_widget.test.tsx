@@ -1,14 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sendAnalyticsEvent } from '../../../platform/analytics';
 import { closeTopModalSheet, useModalSheet } from '../../../tessaro/sheet_host';
 import { ModalSubmitIdeaVerifikasiWidget } from './modal_submit_idea_verifikasi_widget';
-import { renderInSheetLayer } from '../../../components/testing/sheet_layer';
-
-vi.mock('../../../platform/analytics', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../platform/analytics')>()),
-  sendAnalyticsEvent: vi.fn(),
-}));
+import { renderInPage } from '../../../components/testing/render_in_page';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -26,20 +20,17 @@ function Opener({ onClosed }: { onClosed: () => void }) {
 
 async function openSheet() {
   const closed = vi.fn();
-  const { navigator: nav } = renderInSheetLayer(<Opener onClosed={closed} />, { routeName: 'add-stimulasi' });
+  const page = renderInPage(<Opener onClosed={closed} />, { route: 'add-stimulasi' });
   fireEvent.click(screen.getByRole('button', { name: 'Buka' }));
   await settle();
   await screen.findByText('Terima kasih sudah mendaftar sebagai kontributor!');
-  return { nav, closed };
+  return { nav: page.navigator, events: page.events, closed };
 }
-
-const events = () => vi.mocked(sendAnalyticsEvent).mock.calls.map((c) => c[0]);
 
 afterEach(() => {
   while (closeTopModalSheet());
   cleanup();
   document.body.replaceChildren();
-  vi.mocked(sendAnalyticsEvent).mockReset();
 });
 
 describe('the contributor thank-you sheet', () => {
@@ -52,7 +43,7 @@ describe('the contributor thank-you sheet', () => {
     ['the space around the card', () => document.querySelector('.qv-page-sheet')!],
     ['the space beside the button', () => document.querySelector('.qv-page-sheet-actions')!],
   ])('closes on a tap on %s, logging the column events', async (_where, target) => {
-    const { closed, nav } = await openSheet();
+    const { closed, nav, events } = await openSheet();
     fireEvent.click(target());
     await settle();
     expect(events()).toEqual(['MODAL_SUBMIT_IDEA_VERIFIKASI_Column_0keb', 'Column_bottom_sheet']);
@@ -62,7 +53,7 @@ describe('the contributor thank-you sheet', () => {
   });
 
   it('opens the home page from "Ya, Baiklah" and stays open', async () => {
-    const { closed, nav } = await openSheet();
+    const { closed, nav, events } = await openSheet();
     fireEvent.click(screen.getByRole('button', { name: 'Ya, Baiklah' }));
     await settle();
     expect(events()).toEqual(['MODAL_SUBMIT_IDEA_VERIFIKASI_YA_BAIKLAH_', 'Button_navigate_to']);

@@ -22,7 +22,27 @@ export const colors = {
   gray200: '#DBE2E7',
 } as const;
 
-export type ColorName = keyof typeof colors;
+/**
+ * The app's own colours beyond the theme's: the pink of its texts and links, the leaf green of its action
+ * buttons (with their hover shades) and the few greys and inks that several pages share. Each is also a CSS
+ * custom property (--qv-<name>) in theme.css.
+ */
+export const appColors = {
+  pink: '#D43C81',
+  leaf: '#A8C848',
+  leafHover: '#99B545',
+  leafDeep: '#637A1F',
+  dotGrey: '#C2C2C2',
+  navy: '#182A4D',
+  hairline: '#DDDDDD',
+  tickLight: '#EDEEF1',
+  /** Black at 46% (ARGB 75000000): the small print beside a check box. */
+  finePrint: '#00000075',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+export type ColorName = keyof typeof colors | keyof typeof appColors;
 
 /** The CSS custom property of a theme colour, for style values: cssVar('primaryText'). */
 export function cssVar(name: ColorName): string {

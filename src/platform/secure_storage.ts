@@ -8,7 +8,12 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { KeyValueStore, openOnce, type StringStoreBackend } from './preferences';
 
 /** The keys that hold secrets. */
-export const secretKeys = ['qv_accessToken', 'qv_refreshToken'] as const;
+export const secretKeys = [
+  'qv_accessToken',
+  'qv_refreshToken',
+  '_auth_authentication_token_',
+  '_auth_refresh_token_',
+] as const;
 
 const keystoreBackend: StringStoreBackend = {
   async keys() {

@@ -101,3 +101,47 @@ describe('quorvelAppsAuthUserStream', () => {
     expect(late).toEqual(['u1', 'u2']);
   });
 });
+
+describe('signing in and out', () => {
+  async function freshRun() {
+    vi.resetModules();
+    const { authManager } = await import('./auth_util');
+    const { quorvelAppsAuthUserStream } = await import('./custom_auth_user_provider');
+    const users: Array<{ loggedIn: boolean; uid: string | undefined }> = [];
+    quorvelAppsAuthUserStream((u) => users.push({ loggedIn: u.loggedIn, uid: u.uid }));
+    await authManager.initialize();
+    return { authManager, users };
+  }
+
+  it('publishes each change at once, and the next start reads what the last one stored', async () => {
+    const first = await freshRun();
+    await first.authManager.signIn({
+      authenticationToken: 'tok',
+      refreshToken: 'ref',
+      tokenExpiration: new Date(now + 60_000),
+      uid: 'u1',
+    });
+    expect(first.users.at(-1)).toEqual({ loggedIn: true, uid: 'u1' });
+    expect(localStorage.getItem('CapacitorStorage._auth_refresh_token_')).toBe('"ref"');
+
+    const second = await freshRun();
+    expect(second.users.at(-1)).toEqual({ loggedIn: true, uid: 'u1' });
+    await second.authManager.signOut();
+    expect(second.users.at(-1)).toEqual({ loggedIn: false, uid: undefined });
+
+    const third = await freshRun();
+    expect(third.users).toEqual([seed, seed]);
+    expect(Object.keys(localStorage).filter((k) => k.includes('_auth_'))).toEqual([]);
+  });
+
+  it('a sign-in whose expiry has passed by the next start opens signed out', async () => {
+    const first = await freshRun();
+    await first.authManager.signIn({
+      authenticationToken: 'tok',
+      tokenExpiration: new Date(now + 1000),
+      uid: 'u1',
+    });
+    vi.setSystemTime(now + 2000);
+    expect((await freshRun()).users.at(-1)).toEqual({ loggedIn: false, uid: 'u1' });
+  });
+});

@@ -168,12 +168,32 @@ describe('start-up cover', () => {
 describe('the page of "/"', () => {
   it.each([
     ['/', false, 'splash'],
-    ['/', true, 'home'],
+    // The start always runs the splash page; it leads a signed-in mother on to home itself.
+    ['/', true, 'splash'],
     ['/no/such/page', false, 'splash'],
     ['/no/such/page', true, 'home'],
-  ])('%s with signed-in %s is %s', (url, loggedIn, page) => {
+  ])('a start at %s with signed-in %s shows %s', (url, loggedIn, page) => {
     start(url, { loggedIn });
     expect(screen.getByTestId(`page-${page}`)).toBeInTheDocument();
+  });
+
+  it.each([
+    [false, 'splash'],
+    [true, 'home'],
+  ])('going to "/" later with signed-in %s shows %s', (loggedIn, page) => {
+    start('/a', { loggedIn });
+    act$(() => nav().goNamed('_initialize'));
+    expect(screen.getByTestId(`page-${page}`)).toBeInTheDocument();
+  });
+
+  it('follows a sign-in and a sign-out made while "/" is shown', () => {
+    start('/a');
+    act$(() => nav().goNamed('_initialize'));
+    expect(screen.getByTestId('page-splash')).toBeInTheDocument();
+    act$(() => notifier.update({ loggedIn: true, uid: 'u1' }));
+    expect(screen.getByTestId('page-home')).toBeInTheDocument();
+    act$(() => notifier.update({ loggedIn: false }));
+    expect(screen.getByTestId('page-splash')).toBeInTheDocument();
   });
 });
 

@@ -45,6 +45,8 @@ import './nav.css';
 export interface QVRouterHandle {
   readonly navigator: StackNavigator;
   readonly notifier: AppStateNotifier;
+  /** The page the app started on. */
+  readonly startKey: string;
 }
 
 type Page = ComponentType<Record<string, unknown>>;
@@ -58,15 +60,23 @@ export function createRouter(
   const navigator = new StackNavigator(routes, history);
   setAppNavigator(navigator);
   const top = navigator.top;
-  preloadPage(top.route?.page ?? rootPage(navigator, notifier.loggedIn));
+  const handle = { navigator, notifier, startKey: top.key };
+  preloadPage(top.route?.page ?? pageOf(handle, top, notifier.loggedIn));
   if (isNative()) listenToBackKey(navigator);
   exposeNavigatorForTests(navigator);
-  return { navigator, notifier };
+  return handle;
 }
 
-/** The page of "/" and of a location that matches no route. */
-function rootPage(navigator: StackNavigator, loggedIn: boolean): Page | null {
-  return navigator.routeNamed(loggedIn ? kHomeRouteName : kSplashRouteName)?.page ?? null;
+/**
+ * The page of "/" and of a location that matches no route: the home page when the auth user is signed in,
+ * else the splash page. A start of the app at "/" always opens on the splash page, which finishes the start
+ * (device reads, the device registration) and then goes on to the home page by itself.
+ */
+function pageOf(router: QVRouterHandle, entry: NavEntry, loggedIn: boolean): Page | null {
+  if (entry.route?.page) return entry.route.page;
+  const startsTheApp = entry.kind === 'route' && entry.key === router.startKey;
+  const name = loggedIn && !startsTheApp ? kHomeRouteName : kSplashRouteName;
+  return router.navigator.routeNamed(name)?.page ?? null;
 }
 
 function listenToBackKey(navigator: StackNavigator): void {
@@ -85,7 +95,7 @@ export function QVRouter({ router }: { router: QVRouterHandle }) {
     () => notifier.version,
   );
   const loading = notifier.loading;
-  const home = rootPage(navigator, notifier.loggedIn);
+  const loggedIn = notifier.loggedIn;
 
   let topIndex = -1;
   layers.forEach((layer, i) => {
@@ -105,7 +115,7 @@ export function QVRouter({ router }: { router: QVRouterHandle }) {
             covered={i < topIndex}
             hidden={i < topIndex && topSettled}
             loading={loading}
-            page={layer.entry.route?.page ?? home}
+            page={pageOf(router, layer.entry, loggedIn)}
           />
         ))}
       </div>

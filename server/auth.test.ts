@@ -119,6 +119,18 @@ describe('registration and lookup', () => {
     expect(res.json()).toEqual({ error: message });
   });
 
+  test.each(['rani@example.com', ' Rani@Example.COM ', 'RANI@EXAMPLE.COM\t'])(
+    'the lookup, the sign-in and the password request all find the account of %j',
+    async (email) => {
+      expect((await send(s.app, 'POST', '/user/get-user', { email })).statusCode).toBe(200);
+      const signIn = await send(s.app, 'POST', '/auth/login', { email, password: SEED_USERS.rani.password });
+      expect(signIn.statusCode).toBe(200);
+      expect((await send(s.app, 'POST', '/auth/password/request', { email })).statusCode).toBe(204);
+      const logged = s.app.backend.db.all('SELECT "email" FROM "password_requests" ORDER BY "id" DESC LIMIT 1');
+      expect(logged).toEqual([{ email: 'rani@example.com' }]);
+    },
+  );
+
   test('the e-mail lookup answers only whether the address exists', async () => {
     const yes = await send(s.app, 'POST', '/user/get-user', { email: 'DEWI@example.com' });
     expect(yes.statusCode).toBe(200);

@@ -34,8 +34,12 @@ type TestWindow = Window & {
   };
 };
 
+// The page the stack tests start on: one that stays put ("/" is the splash page, which moves on by itself).
+const kBase = 'collectionEbook';
+const kBasePath = `/${kBase}`;
+
 /** Opens a location and waits until the start-up cover has ended. */
-async function openApp(page: Page, url = '/') {
+async function openApp(page: Page, url = kBasePath) {
   await page.addInitScript(() => {
     const w = window as unknown as TestWindow;
     w.__animations = [];
@@ -143,13 +147,11 @@ test.describe('deep links', () => {
     });
   }
 
-  test('an unknown location shows the splash page', async ({ page }) => {
+  test('an unknown location shows the splash page, which moves on to the welcome page', async ({ page }) => {
     await openApp(page, '/no/such/page?x=1');
-    await expect(page.locator('[data-placeholder="splashscreens"]')).toBeVisible();
-    expect(await stack(page)).toMatchObject([
-      { kind: 'error', routeName: '', location: '/no/such/page?x=1' },
-    ]);
-    expect(pathOf(page)).toBe('/no/such/page?x=1');
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'welcoming');
+    await expect.poll(() => screenViews(page)).toEqual(['splashscreens', 'welcoming']);
+    expect(await stack(page)).toMatchObject([{ kind: 'route', routeName: 'welcoming' }]);
   });
 });
 
@@ -181,13 +183,13 @@ test.describe('push, go and pop', () => {
         expect(style).toEqual(['none', '1', 0]);
       }
       await nav(page).pop();
-      await expect(topLayer(page)).toHaveAttribute('data-route', '_initialize');
+      await expect(topLayer(page)).toHaveAttribute('data-route', kBase);
       await expect
         .poll(() => animations(page))
         .toContainEqual({ name: leave, phase: 'end', elapsed: 0.3, route: 'points' });
       await expect(page.locator('.qv-layer')).toHaveCount(1);
-      expect(pathOf(page)).toBe('/');
-      expect((await animations(page)).filter((a) => a.route === '_initialize')).toEqual([]);
+      expect(pathOf(page)).toBe(kBasePath);
+      expect((await animations(page)).filter((a) => a.route === kBase)).toEqual([]);
     });
   }
 
@@ -211,7 +213,7 @@ test.describe('push, go and pop', () => {
     await topLayer(page).getByLabel('Catatan').fill('halo bunda');
     await topLayer(page).evaluate((el) => ((el as HTMLElement & { __mark?: string }).__mark = 'first'));
     await nav(page).push('knowledge', { transition: fade300 });
-    expect(await routeNames(page)).toEqual(['_initialize', 'knowledge', 'knowledge']);
+    expect(await routeNames(page)).toEqual([kBase, 'knowledge', 'knowledge']);
     const lower = page.locator('.qv-layer[data-route="knowledge"]').first();
     await expect(lower).toHaveAttribute('aria-hidden', 'true');
     await expect(lower).toHaveAttribute('inert', '');
@@ -223,20 +225,20 @@ test.describe('push, go and pop', () => {
     expect(await topLayer(page).evaluate((el) => (el as HTMLElement & { __mark?: string }).__mark)).toBe(
       'first',
     );
-    expect(await screenViews(page)).toEqual(['splashscreens', 'knowledge', 'knowledge']);
+    expect(await screenViews(page)).toEqual([kBase, 'knowledge', 'knowledge']);
   });
 
-  test('safePop on the first page goes to "/"', async ({ page }) => {
+  test('safePop on the first page goes to "/": the splash page, which moves on', async ({ page }) => {
     await openApp(page, '/ebook');
     await nav(page).push('detailEbook', { queryParameters: { title: 'Buku' } });
     await nav(page).safePop();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'ebook');
     await nav(page).safePop();
-    await expect(
-      page.locator('.qv-layer[data-route="_initialize"] [data-placeholder="splashscreens"]'),
-    ).toBeVisible();
-    expect(pathOf(page)).toBe('/');
-    expect(await routeNames(page)).toEqual(['_initialize']);
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'welcoming');
+    await expect
+      .poll(() => screenViews(page))
+      .toEqual(['ebook', 'detailEbook', 'splashscreens', 'welcoming']);
+    expect(pathOf(page)).toBe('/welcoming');
   });
 
   test('"screen_view" is logged once per page opened', async ({ page }) => {
@@ -247,13 +249,7 @@ test.describe('push, go and pop', () => {
     await nav(page).go('stimulation');
     await nav(page).push('stimulation');
     await expect(page.locator('.qv-layer')).toHaveCount(2);
-    expect(await screenViews(page)).toEqual([
-      'splashscreens',
-      'knowledge',
-      'ebook',
-      'stimulation',
-      'stimulation',
-    ]);
+    expect(await screenViews(page)).toEqual([kBase, 'knowledge', 'ebook', 'stimulation', 'stimulation']);
   });
 });
 
@@ -264,15 +260,15 @@ test.describe('browser history', () => {
     await nav(page).push('historyCoins', { queryParameters: { n: '1' } });
     await page.goBack();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'points');
-    expect(await routeNames(page)).toEqual(['_initialize', 'points']);
+    expect(await routeNames(page)).toEqual([kBase, 'points']);
     expect(pathOf(page)).toBe('/points');
     await page.goForward();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'historyCoins');
-    expect((await stack(page)).map((e) => e.location)).toEqual(['/', '/points', '/historyCoins?n=1']);
+    expect((await stack(page)).map((e) => e.location)).toEqual([kBasePath, '/points', '/historyCoins?n=1']);
     await page.goBack();
     await page.goBack();
-    await expect(topLayer(page)).toHaveAttribute('data-route', '_initialize');
-    expect(await routeNames(page)).toEqual(['_initialize']);
+    await expect(topLayer(page)).toHaveAttribute('data-route', kBase);
+    expect(await routeNames(page)).toEqual([kBase]);
   });
 
   test('a pop made by the app moves the history back with it', async ({ page }) => {
@@ -285,7 +281,7 @@ test.describe('browser history', () => {
     await expect.poll(() => pathOf(page)).toBe('/profiles');
     await page.goBack();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'points');
-    expect(await routeNames(page)).toEqual(['_initialize', 'points']);
+    expect(await routeNames(page)).toEqual([kBase, 'points']);
   });
 
   test('back from a page gone to opens the earlier location alone', async ({ page }) => {
@@ -293,8 +289,8 @@ test.describe('browser history', () => {
     await nav(page).push('points');
     await nav(page).go('child');
     await page.goBack();
-    await expect(topLayer(page)).toHaveAttribute('data-route', '_initialize');
-    expect(await routeNames(page)).toEqual(['_initialize']);
+    await expect(topLayer(page)).toHaveAttribute('data-route', kBase);
+    expect(await routeNames(page)).toEqual([kBase]);
     expect(await nav(page).canPop()).toBe(false);
   });
 

@@ -140,7 +140,8 @@ export interface QVButtonOptions {
   textStyle?: CSSProperties;
   elevation?: number;
   height?: number;
-  width?: number;
+  /** Logical pixels, or a CSS length for a button sized by its box ("100%") or the screen ("70vw"). */
+  width?: number | string;
   padding?: EdgeInsets;
   color?: string;
   iconPadding?: EdgeInsets;

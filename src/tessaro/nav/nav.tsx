@@ -215,3 +215,11 @@ export function addBackInterceptor(run: () => boolean, priority = 0): () => void
 export function interceptBack(): boolean {
   return backInterceptors.some((i) => i.run());
 }
+
+/** The extra object of a navigation that comes in with this transition (under "__transition_info__"). */
+export function transitionExtra(
+  duration: number,
+  transitionType: TransitionType = 'fade',
+): Record<string, unknown> {
+  return { [kTransitionInfoKey]: new TransitionInfo({ hasTransition: true, transitionType, duration }) };
+}

@@ -3,7 +3,7 @@
 // built yet is a placeholder; a built page replaces its placeholder with a lazily loaded chunk, e.g.
 //   page: lazyPage(() => import('../../homescreen/page/home/home_widget')),
 import { placeholder } from './placeholder_page';
-import { bool, defineRoute, dropped, json, text, textList, type QVRoute } from './route';
+import { bool, defineRoute, dropped, json, lazyPage, text, textList, type QVRoute } from './route';
 
 /** The route of "/": the home page when the auth user is signed in, else the splash page. */
 export const kInitialRouteName = '_initialize';
@@ -47,7 +47,10 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({ name: 'profiles', page: placeholder('profiles') }),
   defineRoute({ name: 'login', params: [text('email')], page: placeholder('login') }),
   defineRoute({ name: 'register', page: placeholder('register') }),
-  defineRoute({ name: 'welcoming', page: placeholder('welcoming') }),
+  defineRoute({
+    name: 'welcoming',
+    page: lazyPage(() => import('../../onboarding/welcoming/welcoming_widget')),
+  }),
   defineRoute({ name: 'forgotPassword', page: placeholder('forgotPassword') }),
   defineRoute({ name: 'knowledge', page: placeholder('knowledge') }),
   defineRoute({ name: 'shop', page: placeholder('shop') }),
@@ -130,7 +133,11 @@ export const kRoutes: readonly QVRoute[] = [
     params: [text('name'), text('birthdate'), text('gender'), text('id'), text('photo')],
     page: placeholder('detailChild'),
   }),
-  defineRoute({ name: 'requestUpdate', params: [text('appsURL')], page: placeholder('requestUpdate') }),
+  defineRoute({
+    name: 'requestUpdate',
+    params: [text('appsURL')],
+    page: lazyPage(() => import('../../onboarding/request_update/request_update_widget')),
+  }),
   defineRoute({ name: 'addChild', params: [text('photo')], page: placeholder('addChild') }),
   defineRoute({
     name: 'knowledgeEbooks',
@@ -149,8 +156,11 @@ export const kRoutes: readonly QVRoute[] = [
     params: [text('contentId'), text('type', 'stimulation')],
     page: placeholder('addPlaySnap'),
   }),
-  defineRoute({ name: kSplashRouteName, page: placeholder(kSplashRouteName) }),
+  defineRoute({
+    name: kSplashRouteName,
+    page: lazyPage(() => import('../../onboarding/splashscreens/splashscreens_widget')),
+  }),
   defineRoute({ name: 'add-stimulasi', path: '/addStimulasi', page: placeholder('add-stimulasi') }),
-  defineRoute({ name: 'points', page: placeholder('points') }),
+  defineRoute({ name: 'points', page: lazyPage(() => import('../../coins/points/points_widget')) }),
   defineRoute({ name: 'historyCoins', page: placeholder('historyCoins') }),
 ];

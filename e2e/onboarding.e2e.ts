@@ -1,0 +1,198 @@
+// A mother's first steps with the app: the splash page, the welcome page, the update and points pages.
+import { expect, test, type Page } from '@playwright/test';
+import {
+  addFault,
+  clearFaults,
+  clearRequestLog,
+  jsonBody,
+  loginSession,
+  requestLog,
+  resetBackend,
+  SEED_USERS,
+} from './support/backend.ts';
+
+type TestWindow = Window & {
+  __qv: {
+    analytics: { name: string; params: Record<string, unknown> }[];
+    nav: { stack: { routeName: string; location: string; props: Record<string, unknown> }[] };
+    launchedUrls: string[];
+    messaging: { permissionRequests: number };
+  };
+};
+
+const events = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__qv.analytics.map((e) => e.name));
+const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__qv.nav.stack);
+const topLayer = (page: Page) => page.locator('.qv-layer:not([inert])');
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** The splash page's events after its trigger, up to the step that sends her on. */
+const splashSteps = [
+  'SPLASHSCREENS_splashscreens_ON_INIT_STAT',
+  ...Array(4).fill(['splashscreens_custom_action', 'splashscreens_update_app_state']).flat(),
+  'splashscreens_custom_action',
+  'splashscreens_wait__delay',
+  'splashscreens_show_snack_bar',
+  'splashscreens_wait__delay',
+  'splashscreens_hide_snack_bar',
+];
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+test('a first start: cover, splash page, then the welcome page with its greeting', async ({ page }) => {
+  await page.goto('/');
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'welcoming');
+  expect(await stack(page)).toMatchObject([{ routeName: 'welcoming', location: '/welcoming' }]);
+  await expect
+    .poll(() => events(page))
+    .toEqual(['screen_view', ...splashSteps, 'splashscreens_navigate_to', 'screen_view']);
+  // No sign-in: nothing was asked of the backend; the device's details are kept.
+  expect(await requestLog()).toEqual([]);
+  expect(await stored(page, 'qv_platform')).toBe('"android"');
+  expect(await stored(page, 'qv_deviceId')).toMatch(/^".+"$/);
+  expect(await page.evaluate(() => (window as unknown as TestWindow).__qv.messaging.permissionRequests)).toBe(
+    1,
+  );
+
+  const welcome = topLayer(page);
+  for (const text of [
+    'ٱلسَّلَامُ عَلَيْكُمْ',
+    'Selamat Datang',
+    'di Tavory Mirrowen, Bunda Quorvel!',
+    'Terima kasih sudah berikhtiar penuh untuk mencetak Generasi Quorvel yang menghidupkan cahaya Al Quran untuk masa depan.',
+    '"Bersama Tavory, Mendidik Anak Jadi Lebih Mudah"',
+  ])
+    await expect(welcome.getByText(text, { exact: true })).toBeVisible();
+  await expect(welcome.locator('img')).toHaveAttribute('src', '/assets/images/welcoming.png');
+
+  const before = (await events(page)).length;
+  await welcome.getByRole('button', { name: 'Lanjut' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'onboarding');
+  expect((await events(page)).slice(before)).toEqual([
+    'WELCOMING_PAGE_LANJUT_BTN_ON_TAP',
+    'Button_navigate_to',
+    'screen_view',
+  ]);
+  // The welcome page stays under the walkthrough; the splash page is gone for good.
+  expect((await stack(page)).map((e) => e.routeName)).toEqual(['welcoming', 'onboarding']);
+  await page.goBack();
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'welcoming');
+});
+
+test.describe('a start with a stored sign-in', () => {
+  async function storeSignIn(page: Page, accessToken: string) {
+    await page.addInitScript(
+      ([token, profile]) => {
+        if (sessionStorage.getItem('signed')) return;
+        sessionStorage.setItem('signed', '1');
+        localStorage.setItem('CapacitorStorage.qv_accessToken', JSON.stringify(token));
+        localStorage.setItem('CapacitorStorage.qv_isAuthenticated', 'true');
+        localStorage.setItem('CapacitorStorage.qv_profiles', JSON.stringify(JSON.stringify(profile)));
+      },
+      [accessToken, { id: SEED_USERS.rani.id, first_name: 'Rani' }] as const,
+    );
+  }
+
+  for (const [label, fault] of [
+    ['registers the device and goes home', null],
+    ['goes home also when the registration is refused', { kind: 'status', status: 500 }],
+    ['goes home also when the registration gets no reply', { kind: 'drop' }],
+    ['goes home also when the registration reply is not JSON', { kind: 'non-json' }],
+  ] as const) {
+    test(label, async ({ page }) => {
+      const { access_token } = await loginSession('rani');
+      await clearRequestLog();
+      if (fault) await addFault({ method: 'POST', path: '/tavorykids/user-devices', ...fault });
+      await storeSignIn(page, access_token);
+      await page.goto('/');
+      await expect(topLayer(page)).toHaveAttribute('data-route', 'home');
+      expect(await stack(page)).toMatchObject([
+        { routeName: 'home', location: '/home?isSetListBanner=', props: {} },
+      ]);
+      await expect
+        .poll(() => events(page))
+        .toEqual([
+          'screen_view',
+          ...splashSteps,
+          'splashscreens_backend_call',
+          'splashscreens_navigate_to',
+          'screen_view',
+        ]);
+      const calls = await requestLog();
+      // (The browser itself may send a dropped request once more.)
+      expect(new Set(calls.map((r) => `${r.method} ${r.url}`))).toEqual(
+        new Set(['POST /tavorykids/user-devices']),
+      );
+      expect(calls[0].headers.authorization).toBe('Bearer ***');
+      // A faulted request is answered before its body is read, so only the plain one shows the body.
+      if (!fault)
+        expect(jsonBody(calls[0])).toEqual({
+          device_id: JSON.parse((await stored(page, 'qv_deviceId'))!),
+          fcm_token: '',
+          platform: 'android',
+          user_id: SEED_USERS.rani.id,
+        });
+    });
+  }
+});
+
+test('the update page by its address: back is refused, the button opens the link', async ({ page }) => {
+  await page.goto('/welcoming');
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'welcoming');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __qv: { navigator: { pushNamed(n: string, o: unknown): void } } }
+    ).__qv.navigator.pushNamed('requestUpdate', {
+      queryParameters: { appsURL: 'https://play.google.com/store/apps/details?id=com.quorvel.apps' },
+    }),
+  );
+  const update = topLayer(page);
+  await expect(update).toHaveAttribute('data-route', 'requestUpdate');
+  await expect(update.getByText('Update Aplikasi Bunda ke versi terbaru')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'requestUpdate');
+
+  const before = (await events(page)).length;
+  for (let i = 0; i < 2; i++) await update.getByRole('button', { name: 'Update Aplikasi' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).__qv.launchedUrls))
+    .toEqual([
+      'https://play.google.com/store/apps/details?id=com.quorvel.apps',
+      'https://play.google.com/store/apps/details?id=com.quorvel.apps',
+    ]);
+  expect((await events(page)).slice(before)).toEqual([
+    'REQUEST_UPDATE_UPDATE_APLIKASI_BTN_ON_TA',
+    'Button_launch_u_r_l',
+    'REQUEST_UPDATE_UPDATE_APLIKASI_BTN_ON_TA',
+    'Button_launch_u_r_l',
+  ]);
+});
+
+test('the points page by its address shows its sample line; back opens a new home page', async ({ page }) => {
+  await page.goto('/points');
+  const points = topLayer(page);
+  await expect(points.getByRole('heading', { name: 'Point' })).toBeVisible();
+  for (const text of ['29 Sep, 2024', 'Playsnap ref #H0329S', '+500'])
+    await expect(points.getByText(text, { exact: true })).toBeVisible();
+  await points.getByRole('button', { name: 'Kembali' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'home');
+  expect((await stack(page)).map((e) => e.routeName)).toEqual(['points', 'home']);
+  await expect
+    .poll(() => events(page))
+    .toEqual([
+      'screen_view',
+      'POINTS_arrow_back_rounded_ICN_ON_TAP',
+      'IconButton_navigate_to',
+      'screen_view',
+    ]);
+  expect(await requestLog()).toEqual([]);
+  await page.goBack();
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'points');
+});

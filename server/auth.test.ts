@@ -126,7 +126,9 @@ describe('registration and lookup', () => {
       const signIn = await send(s.app, 'POST', '/auth/login', { email, password: SEED_USERS.rani.password });
       expect(signIn.statusCode).toBe(200);
       expect((await send(s.app, 'POST', '/auth/password/request', { email })).statusCode).toBe(204);
-      const logged = s.app.backend.db.all('SELECT "email" FROM "password_requests" ORDER BY "id" DESC LIMIT 1');
+      const logged = s.app.backend.db.all(
+        'SELECT "email" FROM "password_requests" ORDER BY "id" DESC LIMIT 1',
+      );
       expect(logged).toEqual([{ email: 'rani@example.com' }]);
     },
   );

@@ -1,7 +1,7 @@
 // The blue title bar of the form pages: the back arrow at its start, the white title in the middle, and under
 // it a strip of the same blue with rounded lower corners. The page passes its own back action (which logs
 // the page's events).
-import { QVIcon } from '../icons/icons';
+import { Icon } from '../icons/icons';
 import { TessaroIconButton } from '../../tessaro/tessaro_icon_button';
 import { appColors, TextStyleHelper, useTheme } from '../../tessaro/tessaro_theme';
 import './title_bar.css';
@@ -29,7 +29,7 @@ export function TitleBar({
       <div className="qv-title-bar-row">
         <span className="qv-title-bar-back">
           <TessaroIconButton
-            icon={<QVIcon name="arrow_back_rounded" size={30} color={appColors.white} />}
+            icon={<Icon name="arrow_back_rounded" size={30} color={appColors.white} />}
             buttonSize={60}
             borderRadius={30}
             onPressed={onBack}

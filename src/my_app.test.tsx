@@ -37,6 +37,10 @@ describe('MyApp', () => {
       'screen_view',
       { screen_name: 'splashscreens' },
     ]);
+    // The splash page moves on to the welcome page; the test ends once that is drawn.
+    vi.useRealTimers();
+    await waitFor(() => expect(document.querySelector('.qv-welcome')).not.toBeNull());
+    cleanup();
   });
 });
 

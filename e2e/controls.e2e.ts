@@ -144,6 +144,35 @@ test.describe('drop-down', () => {
     await expect(shown(page, 'surah-changes')).toHaveText('["Al-Baqarah","Yasin"]');
   });
 
+  test('near the foot of the page, both menus open fully on screen and pick as usual', async ({ page }) => {
+    await open(page, '/__harness/dropdown-bottom');
+    const screenHeight = page.viewportSize()!.height;
+    const onScreen = async (menu: Locator) => {
+      const box = (await menu.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(screenHeight);
+      // Every row shows whole, none hidden in a scroll.
+      expect(await menu.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+    };
+
+    const surah = page.getByRole('button', { name: 'Surah' });
+    expect((await surah.boundingBox())!.y).toBeGreaterThan(screenHeight - 300);
+    await surah.click();
+    const options = page.getByRole('option');
+    await expect(options).toHaveCount(6);
+    await onScreen(page.locator('.qv-dd-menu-searchable'));
+    await expect(page.getByPlaceholder('Search for an item...')).toBeInViewport({ ratio: 1 });
+    await page.getByRole('option', { name: 'Yasin' }).click();
+    await expect(surah).toHaveText('Yasin');
+
+    const gender = page.getByRole('combobox', { name: 'Jenis Kelamin' });
+    await gender.click();
+    await expect(options).toHaveCount(2);
+    await onScreen(page.getByRole('listbox').filter({ has: options.first() }));
+    await page.getByRole('option', { name: 'Perempuan' }).click();
+    await expect(shown(page, 'gender-value')).toHaveText('"Perempuan"');
+  });
+
   test('the form-field drop-down picks an option into its controller', async ({ page }) => {
     const box = page.getByRole('combobox', { name: 'Jenis Kelamin' });
     await expect(box).toHaveText('Jenis Kelamin');

@@ -177,6 +177,15 @@ export function ControlsHarnessPage() {
   );
 }
 
+/** The drop-downs at the foot of a page, where a menu opened downwards would leave the screen. */
+export function DropDownBottomHarnessPage() {
+  return (
+    <main style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', minHeight: '100%' }}>
+      <DropDownSection />
+    </main>
+  );
+}
+
 /** A page of a stack, with the title bar's back button. */
 export function BackHarnessPage({ depth }: { depth: string | null }) {
   const nav = useNavigator();

@@ -9,6 +9,7 @@ import {
   BackHarnessPage,
   CardsHarnessPage,
   ControlsHarnessPage,
+  DropDownBottomHarnessPage,
   NavbarHarnessPage,
   SheetHarnessPage,
   UploadHarnessPage,
@@ -17,6 +18,11 @@ import { CarouselHarnessPage, FieldsHarnessPage } from './kit_pages';
 
 const harnessRoutes: readonly QVRoute[] = [
   defineRoute({ name: 'harnessControls', path: '/__harness/controls', page: ControlsHarnessPage }),
+  defineRoute({
+    name: 'harnessDropDownBottom',
+    path: '/__harness/dropdown-bottom',
+    page: DropDownBottomHarnessPage,
+  }),
   defineRoute({
     name: 'harnessBack',
     path: '/__harness/back',

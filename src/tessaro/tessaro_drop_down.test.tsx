@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormFieldController } from './form_field_controller';
-import { matchesSearch, TessaroDropDown } from './tessaro_drop_down';
+import { matchesSearch, placeMenu, TessaroDropDown, type MenuGeometry } from './tessaro_drop_down';
 
 afterEach(cleanup);
 
@@ -124,5 +124,58 @@ describe('TessaroDropDown with a search field', () => {
     expect(matchesSearch('Al-Fatihah', 'FATI')).toBe(true);
     expect(matchesSearch(null, '')).toBe(true);
     expect(matchesSearch(undefined, 'a')).toBe(false);
+  });
+});
+
+describe('placeMenu', () => {
+  const phone = { screenTop: 0, screenBottom: 844, overButton: false };
+  it.each<[string, MenuGeometry, { top: number; maxHeight: number }]>([
+    [
+      'under a box with room below',
+      { ...phone, boxTop: 100, boxBottom: 150, natural: 240 },
+      { top: 150, maxHeight: 240 },
+    ],
+    [
+      'above a box near the bottom',
+      { ...phone, boxTop: 760, boxBottom: 810, natural: 240 },
+      { top: 520, maxHeight: 240 },
+    ],
+    [
+      'above a box over the raised keyboard',
+      { ...phone, screenBottom: 500, boxTop: 420, boxBottom: 470, natural: 290 },
+      { top: 130, maxHeight: 290 },
+    ],
+    [
+      'a long list on the side with more room, as high as that room',
+      { ...phone, boxTop: 400, boxBottom: 450, natural: 114 * 48 },
+      { top: 8, maxHeight: 392 },
+    ],
+    [
+      "a form-field menu near the bottom ends at the box's bottom",
+      { ...phone, overButton: true, boxTop: 780, boxBottom: 830, natural: 96 },
+      { top: 734, maxHeight: 96 },
+    ],
+    [
+      'over the box when neither side holds three rows',
+      { ...phone, screenBottom: 200, boxTop: 80, boxBottom: 130, natural: 240 },
+      { top: 8, maxHeight: 184 },
+    ],
+  ])('%s', (_label, geometry, expected) => {
+    expect(placeMenu(geometry)).toEqual(expected);
+  });
+
+  it('never leaves the visible screen, wherever the box is and however long the list', () => {
+    for (const screenBottom of [200, 500, 844])
+      for (let boxTop = 0; boxTop + 50 <= screenBottom; boxTop += 10)
+        for (const natural of [48, 144, 338, 2000])
+          for (const overButton of [false, true]) {
+            const g = { screenTop: 0, screenBottom, boxTop, boxBottom: boxTop + 50, natural, overButton };
+            const { top, maxHeight } = placeMenu(g);
+            expect(top, JSON.stringify(g)).toBeGreaterThanOrEqual(8);
+            expect(top + maxHeight, JSON.stringify(g)).toBeLessThanOrEqual(screenBottom - 8);
+            expect(maxHeight, JSON.stringify(g)).toBeGreaterThanOrEqual(
+              Math.min(natural, 144, screenBottom - 16),
+            );
+          }
   });
 });

@@ -48,26 +48,88 @@ export function matchesSearch(label: string | null | undefined, search: string):
   return (label ?? '').toLowerCase().includes(search.toLowerCase());
 }
 
-/** Where the opened menu goes: under the box, or over it. */
-function useMenuPlacement(anchor: React.RefObject<HTMLElement | null>, open: boolean, overButton: boolean) {
+/** Space kept free between an opened menu and the edges of the visible screen. */
+const kScreenMargin = 8;
+
+export interface MenuGeometry {
+  /** The box's top and bottom edges. */
+  boxTop: number;
+  boxBottom: number;
+  /** The menu's height with every row shown. */
+  natural: number;
+  /** The visible part of the screen: the raised keyboard and the system bars take the rest. */
+  screenTop: number;
+  screenBottom: number;
+  /** The menu opens over the box (its top at the box's top) instead of under it. */
+  overButton: boolean;
+}
+
+/**
+ * Where an opened menu goes, as the platform's menu places it: under the box when it fits there; else above
+ * the box when it fits there; else on the side with more room, as high as that room (it scrolls); and when
+ * neither side holds three rows, over the box, shifted up until it ends on the screen. It never leaves the
+ * visible screen.
+ */
+export function placeMenu(g: MenuGeometry): { top: number; maxHeight: number } {
+  const top = g.screenTop + kScreenMargin;
+  const bottom = g.screenBottom - kScreenMargin;
+  const height = Math.min(g.natural, Math.max(0, bottom - top));
+  // A box partly scrolled off the screen (or into its margin) opens from the screen's edge.
+  const downFrom = Math.min(bottom, Math.max(top, g.overButton ? g.boxTop : g.boxBottom));
+  const upTo = Math.max(top, Math.min(bottom, g.overButton ? g.boxBottom : g.boxTop));
+  const below = bottom - downFrom;
+  const above = upTo - top;
+  if (height <= below) return { top: downFrom, maxHeight: height };
+  if (height <= above) return { top: upTo - height, maxHeight: height };
+  const room = Math.max(below, above);
+  if (room >= Math.min(height, kItemHeight * 3)) {
+    return below >= above ? { top: downFrom, maxHeight: below } : { top, maxHeight: above };
+  }
+  return { top: Math.max(top, bottom - height), maxHeight: height };
+}
+
+/** The visible part of the screen, top and bottom (the visual viewport, which a raised keyboard shortens). */
+function visibleScreen(): { screenTop: number; screenBottom: number } {
+  const viewport = window.visualViewport;
+  if (!viewport) return { screenTop: 0, screenBottom: window.innerHeight };
+  return { screenTop: viewport.offsetTop, screenBottom: viewport.offsetTop + viewport.height };
+}
+
+/** Where the opened menu goes (see placeMenu), kept up to date while it is open. */
+function useMenuPlacement(
+  anchor: React.RefObject<HTMLElement | null>,
+  open: boolean,
+  overButton: boolean,
+  natural: number,
+) {
   const [place, setPlace] = useState<CSSProperties>({});
   useLayoutEffect(() => {
     if (!open) return;
     const measure = () => {
       const box = anchor.current?.getBoundingClientRect();
       if (!box) return;
-      const top = overButton ? box.top : box.bottom;
-      const room = window.innerHeight - top - 8;
-      setPlace({ left: box.left, top, width: box.width, maxHeight: Math.max(room, kItemHeight * 3) });
+      const { top, maxHeight } = placeMenu({
+        boxTop: box.top,
+        boxBottom: box.bottom,
+        natural,
+        overButton,
+        ...visibleScreen(),
+      });
+      setPlace({ left: box.left, top, width: box.width, maxHeight });
     };
     measure();
+    const viewport = window.visualViewport;
     window.addEventListener('resize', measure);
     window.addEventListener('scroll', measure, true);
+    viewport?.addEventListener('resize', measure);
+    viewport?.addEventListener('scroll', measure);
     return () => {
       window.removeEventListener('resize', measure);
       window.removeEventListener('scroll', measure, true);
+      viewport?.removeEventListener('resize', measure);
+      viewport?.removeEventListener('scroll', measure);
     };
-  }, [anchor, open, overButton]);
+  }, [anchor, open, overButton, natural]);
   return place;
 }
 
@@ -138,7 +200,7 @@ function SelectMode<T>(p: ModeProps<T>) {
     itemToString: labelOf,
     onSelectedItemChange: ({ selectedItem }) => p.select(selectedItem ?? null),
   });
-  const place = useMenuPlacement(anchor, isOpen, Boolean(p.isOverButton));
+  const place = useMenuPlacement(anchor, isOpen, Boolean(p.isOverButton), p.options.length * kItemHeight);
   const inset = formField ? { ...insetsStyle(p.margin, 'margin') } : {};
   const itemInset = formField ? {} : insetsStyle({ ...p.margin, top: 0, bottom: 0 });
   return (
@@ -190,7 +252,12 @@ function SearchMode<T>(p: ModeProps<T>) {
     },
     onSelectedItemChange: ({ selectedItem }) => p.select(selectedItem ?? null),
   });
-  const place = useMenuPlacement(anchor, isOpen, Boolean(p.isOverButton));
+  const place = useMenuPlacement(
+    anchor,
+    isOpen,
+    Boolean(p.isOverButton),
+    kSearchBoxHeight + shown.length * kItemHeight,
+  );
   useEffect(() => {
     if (isOpen) input?.focus();
   }, [isOpen, input]);

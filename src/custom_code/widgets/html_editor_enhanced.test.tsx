@@ -6,8 +6,9 @@ import { getTextHtmlEditorEnhanced } from '../actions/get_text_html_editor_enhan
 
 afterEach(cleanup);
 // The editor body is a chunk of its own: load it once up front, so the first test does not spend its wait on
-// the module's first transform.
+// the module's first transform; the first editor drawn still takes its time on a busy machine.
 beforeAll(() => import('./html_editor_enhanced_body'), 30_000);
+const firstDraw = { timeout: 10_000 };
 
 // jsdom measures no layout; the editor asks for the caret's box when it scrolls the caret into view.
 const noRects = () => Object.assign([] as unknown as DOMRectList, { item: () => null });
@@ -31,7 +32,7 @@ describe('reading the rich-text editor', () => {
   it('fails with the key message while no editor is on screen, also after one has gone', async () => {
     await expect(getTextHtmlEditorEnhanced()).rejects.toThrow(missing);
     const { unmount } = render(<HtmlEditorEnhanced />);
-    await screen.findByLabelText('Cara Bermain');
+    await screen.findByLabelText('Cara Bermain', {}, firstDraw);
     await expect(getTextHtmlEditorEnhanced()).resolves.toBe('');
     unmount();
     await expect(getTextHtmlEditorEnhanced()).rejects.toThrow(missing);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { BACKEND_URL } from './support/backend.ts';
 
 interface StackEntry {
   key: string;
@@ -86,6 +87,26 @@ const screenViews = (page: Page) =>
       .filter((e) => e.name === 'screen_view')
       .map((e) => e.params.screen_name),
   );
+/** The JavaScript objects and functions alive in the page after a full garbage collection. */
+async function liveObjects(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  let count = 0;
+  for (let i = fields.indexOf('type'); i < nodes.length; i += fields.length)
+    if (types[nodes[i]] === 'object' || types[nodes[i]] === 'closure') count++;
+  return count;
+}
+
 const topLayer = (page: Page) => page.locator('.qv-layer:not([inert])');
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
@@ -284,14 +305,74 @@ test.describe('browser history', () => {
     expect(await routeNames(page)).toEqual([kBase, 'points']);
   });
 
-  test('back from a page gone to opens the earlier location alone', async ({ page }) => {
+  test('after a "go" the back never walks into the replaced pages: it leaves the app', async ({ page }) => {
+    // The mother came from another site; the splash page leads her on to the welcome page, from which she goes
+    // through the walkthrough to login.
+    const elsewhere = `${BACKEND_URL}/server/ping`;
+    await page.goto(elsewhere);
+    await openApp(page, '/');
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'welcoming');
+    await nav(page).push('onboarding');
+    await expect.poll(() => pathOf(page)).toBe('/onboarding');
+    await nav(page).go('login');
+    await expect.poll(() => pathOf(page)).toBe('/login');
+    await page.goBack();
+    expect(page.url()).toBe(elsewhere);
+    await page.goForward();
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'login');
+    expect(await routeNames(page)).toEqual(['login']);
+  });
+
+  test('a stack far deeper than the browser keeps: 120 pushes, pop all, push one more', async ({ page }) => {
     await openApp(page);
-    await nav(page).push('points');
-    await nav(page).go('child');
+    await page.evaluate(() => {
+      const { navigator } = (window as unknown as TestWindow).__qv;
+      for (let i = 0; i < 120; i++)
+        navigator.pushNamed('detailChild', { queryParameters: { id: String(i) } });
+    });
+    await expect.poll(() => pathOf(page)).toBe('/detailChild?id=119');
+    // Popped one by one, a frame apart, as fast as a thumb on a back button.
+    await page.evaluate(async () => {
+      const { navigator } = (window as unknown as TestWindow).__qv;
+      while (navigator.canPop()) {
+        navigator.pop();
+        await new Promise(requestAnimationFrame);
+      }
+    });
+    await expect.poll(() => pathOf(page), { timeout: 1000 }).toBe(kBasePath);
+    await nav(page).push('points', { queryParameters: { n: 'last' } });
+    await expect.poll(() => pathOf(page), { timeout: 500 }).toBe('/points?n=last');
+    expect(await routeNames(page)).toEqual([kBase, 'points']);
     await page.goBack();
     await expect(topLayer(page)).toHaveAttribute('data-route', kBase);
-    expect(await routeNames(page)).toEqual([kBase]);
-    expect(await nav(page).canPop()).toBe(false);
+  });
+
+  test('100 pushes and 100 pops leave nothing behind, round after round', async ({ page }) => {
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    const round = () =>
+      page.evaluate(async () => {
+        const { navigator } = (window as unknown as TestWindow).__qv;
+        for (let i = 0; i < 100; i++) {
+          navigator.pushNamed('detailStimulation', { queryParameters: { id: String(i), title: 'Main' } });
+          await new Promise(requestAnimationFrame);
+        }
+        while (navigator.canPop()) {
+          navigator.pop();
+          await new Promise(requestAnimationFrame);
+        }
+        // Every popped page has animated out. What the tests themselves record goes too.
+        await new Promise((done) => setTimeout(done, 600));
+        (window as unknown as TestWindow).__qv.analytics.length = 0;
+        (window as unknown as TestWindow).__animations.length = 0;
+      });
+    await round(); // the first round warms up what stays for good
+    const after = [await liveObjects(cdp)];
+    await round();
+    after.push(await liveObjects(cdp));
+    expect(pathOf(page)).toBe(kBasePath);
+    await expect(page.locator('.qv-layer')).toHaveCount(1);
+    expect(after[1] - after[0]).toBeLessThan(20);
   });
 
   test('a reload opens the location as a one-page stack', async ({ page }) => {

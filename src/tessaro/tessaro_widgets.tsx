@@ -2,7 +2,10 @@
 // elevation shadow, the spinner and the press guard that keeps an action from running twice at once).
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AutoSizeText } from './auto_size_text';
+import { QVSpinner } from './qv_spinner';
 import './tessaro_widgets.css';
+
+export { QVSpinner, spinnerClassName } from './qv_spinner';
 
 /** Space on each side, in logical pixels; `start`/`end` follow the reading direction. */
 export interface EdgeInsets {
@@ -68,34 +71,6 @@ export function elevationShadow(elevation: number | undefined): string | undefin
   if (!elevation || elevation <= 0) return undefined;
   const e = elevation;
   return `0 ${Math.round(e * 0.5)}px ${Math.round(e * 1.5)}px rgba(0,0,0,0.20), 0 ${Math.max(1, Math.round(e * 0.25))}px ${Math.round(e * 0.75)}px rgba(0,0,0,0.14)`;
-}
-
-/** The class of the spinner's element (for hosts that draw without React). */
-export const spinnerClassName = 'qv-spinner';
-
-/** A circular busy indicator in the given colour (default: the primary colour). */
-export function QVSpinner({
-  size = 36,
-  color,
-  strokeWidth,
-}: {
-  size?: number;
-  color?: string;
-  strokeWidth?: number;
-}) {
-  return (
-    <span
-      className={spinnerClassName}
-      role="progressbar"
-      aria-label="Memuat"
-      style={{
-        width: size,
-        height: size,
-        color,
-        borderWidth: strokeWidth ?? Math.max(2, Math.round(size / 9)),
-      }}
-    />
-  );
 }
 
 /**

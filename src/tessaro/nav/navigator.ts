@@ -1,8 +1,16 @@
 // The page stack over the browser's History API. Every entry is its own page layer; the location always
-// names the top page. Each history entry we write carries a mark (session, generation, index, key) so that
-// the browser's back and forward moves can be matched against the stack: back pops exactly the pages above
-// the entry moved to, a forward move to a page that was popped brings that page back, and anything else
-// (a reload's old entries, entries from before a "go") opens the location as a one-page stack.
+// names the top page. Each history entry we write carries a mark (session, generation, stack index, key and
+// its position in the session history) so that the browser's back and forward moves can be matched against
+// the stack: back pops exactly the pages above the entry moved to, a forward move to a page that was popped
+// brings that page back, a move onto a page that is gone is undone, and an entry of another run (a reload's
+// old entries) opens its location as a one-page stack.
+//
+// The browser keeps a bounded number of entries (Chromium: 50) and drops the oldest ones beyond it, so the
+// navigator tracks which of its pages still have an entry it can go back to. Below the oldest one it replaces
+// the current entry instead of going back; a "go" first returns to the oldest entry of the stack, so that the
+// browser's back from the new page leaves the app, as the Android back does at the root. A move we ask of the
+// browser always lands (we never ask for one beyond the entries we know), and while it is under way the
+// history simply waits: when it lands, the history is brought in line with the stack as it is by then.
 import type { ReactNode } from 'react';
 import {
   interceptBack,
@@ -49,12 +57,22 @@ interface HistoryMark {
   g: number;
   i: number;
   k: string;
+  /** The entry's position in this session's history. */
+  h: number;
   a?: 1;
+}
+
+/** A history entry of ours that the browser can still go back to: the page it shows and its stack index. */
+interface WrittenEntry {
+  readonly key: string;
+  readonly i: number;
 }
 
 /** The browser's session history, as the navigator uses it. */
 export interface HistoryEnv {
   readonly state: unknown;
+  /** The number of entries in the session history (the browser caps it). */
+  readonly length: number;
   pushState(state: unknown, unused: string, url: string): void;
   replaceState(state: unknown, unused: string, url: string): void;
   go(delta: number): void;
@@ -67,6 +85,9 @@ export interface HistoryEnv {
 export const browserHistory: HistoryEnv = {
   get state(): unknown {
     return window.history.state;
+  },
+  get length(): number {
+    return window.history.length;
   },
   pushState: (state, unused, url) => window.history.pushState(state, unused, url),
   replaceState: (state, unused, url) => window.history.replaceState(state, unused, url),
@@ -91,22 +112,26 @@ export function popDurationOf(entry: Pick<NavEntry, 'kind' | 'transition'>): num
   return kPopDurationMs;
 }
 
-/** How long a traversal we asked for may take before we stop waiting for its popstate. */
-const kTraversalWatchdogMs = 1000;
-
 export class StackNavigator implements QVNavigator {
   private readonly routesByName = new Map<string, QVRoute>();
   private readonly routesByPath = new Map<string, QVRoute>();
-  private readonly session = Math.random().toString(36).slice(2, 10);
+  private session = newSessionId();
   private generation = 0;
   private keySeq = 0;
   private layers: readonly Layer[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly refusals = new Map<string, number>();
-  private pendingTraversals = 0;
-  private traversalWatchdog: ReturnType<typeof setTimeout> | null = null;
-  private readonly deferredHistoryOps: (() => void)[] = [];
+  /**
+   * Our entries the browser can go back to, oldest first; the last one is the current entry (once a move under
+   * way has landed). `writtenBase` is the position of the first one.
+   */
+  private written: WrittenEntry[] = [];
+  private writtenBase = 0;
+  /** Pages that have had a history entry of their own. */
+  private readonly hadEntry = new WeakSet<NavEntry>();
+  /** A move we asked the browser for has not landed yet. */
+  private traversing = false;
 
   private readonly unlisten: () => void;
 
@@ -126,7 +151,6 @@ export class StackNavigator implements QVNavigator {
     this.unlisten();
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
-    if (this.traversalWatchdog) clearTimeout(this.traversalWatchdog);
     this.listeners.clear();
   }
 
@@ -163,20 +187,21 @@ export class StackNavigator implements QVNavigator {
   pushNamed(name: string, opts: NavOptions = {}): void {
     const entry = this.routeEntry(this.requireRoute(name), opts.queryParameters ?? {}, opts.extra ?? {});
     this.pushEntry(entry);
+    this.syncHistory();
   }
 
   goNamed(name: string, opts: NavOptions = {}): void {
     const entry = this.routeEntry(this.requireRoute(name), opts.queryParameters ?? {}, opts.extra ?? {});
     this.generation += 1;
     this.replaceStackWith(entry);
-    this.historyOp(() => this.history.replaceState(this.markOf(entry, 0), '', entry.location));
+    this.syncHistory();
   }
 
   pop(): void {
     const stack = this.stack;
     if (stack.length <= 1) return;
     this.popDownTo(stack.length - 2);
-    this.historyOp(() => this.traverse(-1));
+    this.syncHistory();
   }
 
   pushAnonymous(render: (close: () => void) => ReactNode, opts: { transition?: TransitionInfo } = {}): void {
@@ -193,6 +218,7 @@ export class StackNavigator implements QVNavigator {
       render,
     };
     this.pushEntry(entry);
+    this.syncHistory();
   }
 
   /** Closes an anonymous page if it is the top page. */
@@ -274,14 +300,11 @@ export class StackNavigator implements QVNavigator {
     };
   }
 
-  private pushEntry(entry: NavEntry, writeHistory = true): void {
+  private pushEntry(entry: NavEntry): void {
     const below = this.stack.at(-1);
-    const index = this.stack.length;
     const entering = entry.transition.duration > 0;
     this.layers = [...this.layers, { entry, phase: entering ? 'entering' : 'shown' }];
     if (entering) this.after(`enter:${entry.key}`, entry.transition.duration, () => this.settle(entry.key));
-    if (writeHistory)
-      this.historyOp(() => this.history.pushState(this.markOf(entry, index), '', entry.location));
     this.emit();
     routeObserver.didPush(below?.key);
   }
@@ -346,99 +369,141 @@ export class StackNavigator implements QVNavigator {
     return (this.refusals.get(entry.key) ?? 0) > 0;
   }
 
-  /** The current location as a one-page stack (a cold start, or a history move we cannot match). */
+  /** The current location as a one-page stack (a cold start, or an entry of another run). */
   private openCurrentLocation(): void {
+    // Entries from before this one cannot be placed relative to it: they count as another session's.
+    this.session = newSessionId();
     this.generation += 1;
+    this.traversing = false;
     const entry = this.entryForLocation(this.history.location());
     this.replaceStackWith(entry);
-    this.history.replaceState(this.markOf(entry, 0), '', entry.location);
+    this.written = [];
+    this.writtenBase = 0;
+    this.writeEntry('replace', entry, 0);
   }
 
   private readonly onPopState = (state: unknown): void => {
-    if (this.pendingTraversals > 0) {
-      this.traversalArrived();
+    const mark = readMark(state);
+    if (!mark || mark.s !== this.session) {
+      this.openCurrentLocation();
       return;
     }
-    const mark = readMark(state);
-    const stack = this.stack;
-    const topIndex = stack.length - 1;
-    if (mark && mark.s === this.session && mark.g === this.generation) {
-      if (mark.i < stack.length && stack[mark.i].key === mark.k) {
-        if (mark.i >= topIndex) return;
-        // An open alert or sheet takes one step of back (it closes); a refusing page stays.
-        if (
-          (mark.i === topIndex - 1 && interceptBack()) ||
-          stack.slice(mark.i + 1).some((e) => this.refusesBack(e))
-        ) {
-          // Undo the browser's move: the page stays.
-          this.traverse(topIndex - mark.i);
-          return;
-        }
-        this.popDownTo(mark.i);
-        return;
-      }
-      if (mark.i === stack.length && mark.i > 0) {
-        // Forward to a page that was popped: it comes back (an anonymous page cannot, so step back again).
-        if (mark.a) {
-          this.traverse(-1);
-          return;
-        }
-        const entry = this.entryForLocation(this.history.location());
-        this.pushEntry(entry, false);
-        this.history.replaceState(this.markOf(entry, mark.i), '', entry.location);
-        return;
-      }
+    if (this.traversing && mark.h === this.currentPosition()) {
+      // The move we asked for has landed.
+      this.traversing = false;
+      this.syncHistory();
+      return;
     }
-    this.openCurrentLocation();
+    this.traversing = false;
+    this.onMove(mark);
   };
 
-  /** A history move we started; its popstate is ours, and history writes wait for it. */
+  /** The browser moved to one of this session's entries by itself (back, forward, or a jump in its list). */
+  private onMove(mark: HistoryMark): void {
+    const current = this.currentPosition();
+    const stack = this.stack;
+    const topIndex = stack.length - 1;
+    if (mark.h < current) {
+      const j = mark.h - this.writtenBase;
+      const target = j >= 0 ? this.written[j] : undefined;
+      if (!target || target.key !== mark.k || stack[target.i]?.key !== target.key) {
+        this.traverse(current - mark.h);
+        return;
+      }
+      // An open alert or sheet takes one step of back (it closes); a refusing page stays.
+      if (
+        (target.i === topIndex - 1 && interceptBack()) ||
+        stack.slice(target.i + 1).some((e) => this.refusesBack(e))
+      ) {
+        this.traverse(current - mark.h);
+        return;
+      }
+      this.written.length = j + 1;
+      this.popDownTo(target.i);
+      return;
+    }
+    if (mark.h === current) return;
+    const last = this.written.at(-1);
+    // Forward to the page popped last: it comes back (an anonymous page cannot).
+    if (
+      mark.h === current + 1 &&
+      mark.g === this.generation &&
+      !mark.a &&
+      mark.i === stack.length &&
+      last?.i === topIndex
+    ) {
+      const entry = this.entryForLocation(this.history.location());
+      this.pushEntry(entry);
+      this.written.push({ key: entry.key, i: mark.i });
+      this.writeEntry('replace', entry, mark.i);
+      return;
+    }
+    // Anything else lies outside the stack (a page gone to or popped for good): the browser goes back.
+    this.traverse(current - mark.h);
+  }
+
+  /** The position the browser is at, or will be once the move under way has landed. */
+  private currentPosition(): number {
+    return this.writtenBase + this.written.length - 1;
+  }
+
+  /**
+   * Brings the session history in line with the stack: the current entry shows the top page, and as many pages
+   * under it as the browser keeps have their entries below it. Waits while a move is under way.
+   */
+  private syncHistory(): void {
+    if (this.traversing) return;
+    const stack = this.stack;
+    const inStack = (w: WrittenEntry) => stack[w.i]?.key === w.key;
+    let kept = 0;
+    while (kept < this.written.length && inStack(this.written[kept])) kept++;
+    if (kept < this.written.length) {
+      // The current entry shows a page that is gone: back to the highest entry still in the stack, else to
+      // the oldest entry we have.
+      const target = Math.max(kept - 1, 0);
+      if (target < this.written.length - 1) {
+        const delta = target - (this.written.length - 1);
+        this.written.length = target + 1;
+        this.traverse(delta);
+        return;
+      }
+      // The one entry left shows a page that is gone: it takes the highest page that had an entry before (a
+      // pop below the oldest entry), or the bottom page (after a "go"). Entries above it no longer count.
+      let from = stack.length - 1;
+      while (from > 0 && !this.hadEntry.has(stack[from])) from--;
+      this.generation += 1;
+      this.written.length = 0;
+      this.writeEntry('replace', stack[from], from);
+    }
+    for (let i = this.written[this.written.length - 1].i + 1; i < stack.length; i++)
+      this.writeEntry('push', stack[i], i);
+  }
+
+  private writeEntry(how: 'push' | 'replace', entry: NavEntry, index: number): void {
+    if (how === 'replace') this.written.pop();
+    const position = this.writtenBase + this.written.length;
+    const state = this.markOf(entry, index, position);
+    if (how === 'push') this.history.pushState(state, '', entry.location);
+    else this.history.replaceState(state, '', entry.location);
+    this.written.push({ key: entry.key, i: index });
+    this.hadEntry.add(entry);
+    // After a push the new entry is the last one, so every entry the browser still keeps lies below it.
+    const dropped = this.written.length - Math.max(1, this.history.length);
+    if (how === 'push' && dropped > 0) {
+      this.written.splice(0, dropped);
+      this.writtenBase += dropped;
+    }
+  }
+
+  /** A move we ask of the browser; the history waits until it lands. */
   private traverse(delta: number): void {
-    this.pendingTraversals += 1;
-    this.armWatchdog();
+    if (delta === 0) return;
+    this.traversing = true;
     this.history.go(delta);
   }
 
-  private traversalArrived(): void {
-    this.pendingTraversals = Math.max(0, this.pendingTraversals - 1);
-    if (this.traversalWatchdog) clearTimeout(this.traversalWatchdog);
-    this.traversalWatchdog = null;
-    if (this.pendingTraversals > 0) {
-      this.armWatchdog();
-      return;
-    }
-    const ops = this.deferredHistoryOps.splice(0);
-    for (let i = 0; i < ops.length; i++) {
-      ops[i]();
-      if (this.pendingTraversals > 0) {
-        this.deferredHistoryOps.unshift(...ops.slice(i + 1));
-        return;
-      }
-    }
-    const top = this.top;
-    if (this.history.location() !== top.location)
-      this.history.replaceState(this.markOf(top, this.stack.length - 1), '', top.location);
-  }
-
-  private armWatchdog(): void {
-    if (this.traversalWatchdog) clearTimeout(this.traversalWatchdog);
-    this.traversalWatchdog = setTimeout(() => {
-      this.traversalWatchdog = null;
-      if (this.pendingTraversals > 0) {
-        this.pendingTraversals = 1;
-        this.traversalArrived();
-      }
-    }, kTraversalWatchdogMs);
-  }
-
-  /** History writes keep their order behind a traversal still under way. */
-  private historyOp(op: () => void): void {
-    if (this.pendingTraversals > 0) this.deferredHistoryOps.push(op);
-    else op();
-  }
-
-  private markOf(entry: NavEntry, index: number): { qv: HistoryMark } {
-    const mark: HistoryMark = { s: this.session, g: this.generation, i: index, k: entry.key };
+  private markOf(entry: NavEntry, index: number, position: number): { qv: HistoryMark } {
+    const mark: HistoryMark = { s: this.session, g: this.generation, i: index, k: entry.key, h: position };
     if (entry.kind === 'anonymous') mark.a = 1;
     return { qv: mark };
   }
@@ -465,6 +530,10 @@ export class StackNavigator implements QVNavigator {
   }
 }
 
+function newSessionId(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
+
 export function isInStack(phase: LayerPhase): boolean {
   return phase === 'entering' || phase === 'shown';
 }
@@ -478,7 +547,8 @@ function readMark(state: unknown): HistoryMark | null {
     typeof m.s !== 'string' ||
     typeof m.g !== 'number' ||
     typeof m.i !== 'number' ||
-    typeof m.k !== 'string'
+    typeof m.k !== 'string' ||
+    typeof m.h !== 'number'
   )
     return null;
   return m as HistoryMark;

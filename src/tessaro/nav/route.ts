@@ -104,8 +104,41 @@ export function lazyPage<C extends AnyComponent>(load: () => Promise<{ default: 
   return Object.assign(lazy(loadOnce), { preload: loadOnce });
 }
 
+function preloaderOf(page: unknown): (() => Promise<unknown>) | null {
+  const preload = (page as { preload?: unknown } | null)?.preload;
+  return typeof preload === 'function' ? (preload as () => Promise<unknown>) : null;
+}
+
 /** Starts loading a lazily split page; nothing for a page already in the bundle. */
 export function preloadPage(page: unknown): void {
-  const preload = (page as { preload?: unknown } | null)?.preload;
-  if (typeof preload === 'function') void (preload as () => Promise<unknown>)().catch(() => {});
+  void preloaderOf(page)?.().catch(() => {});
+}
+
+/** Runs `task` once the main thread is idle; returns the function that calls it off. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 50);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Starts loading every split page of the routes, one page per idle moment of the app, so that a push later
+ * never waits for the network. Returns the function that stops the ones not started yet.
+ */
+export function preloadPagesWhenIdle(routes: readonly QVRoute[]): () => void {
+  const queue = [...new Set(routes.map((r) => r.page))].filter((page) => preloaderOf(page) !== null);
+  let cancel = () => {};
+  const next = () => {
+    const page = queue.shift();
+    if (!page) return;
+    cancel = whenIdle(() => {
+      preloadPage(page);
+      next();
+    });
+  };
+  next();
+  return () => cancel();
 }

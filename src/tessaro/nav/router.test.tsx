@@ -13,25 +13,38 @@ import {
   usePreventBack,
   type NavOptions,
 } from './nav';
-import type { HistoryEnv } from './navigator';
-import { defineRoute, lazyPage, text } from './route';
+import type { HistoryEnv, StackNavigator } from './navigator';
+import { defineRoute, lazyPage, text, type QVRoute } from './route';
 import { createRouter, QVRouter, type QVRouterHandle } from './router';
 
-/** Session history in memory: traversals land asynchronously, as in a browser. */
+/**
+ * Session history in memory, as in Chromium: traversals land asynchronously, at most 50 entries are kept (a
+ * push beyond them drops the oldest), and a traversal past either end does nothing at all.
+ */
 class MemoryHistory implements HistoryEnv {
   entries: { state: unknown; url: string }[];
   index = 0;
   private readonly listeners = new Set<(state: unknown) => void>();
-  constructor(url: string) {
+  constructor(
+    url: string,
+    private readonly cap = 50,
+  ) {
     this.entries = [{ state: null, url }];
   }
   get state() {
     return this.entries[this.index].state;
   }
+  get length() {
+    return this.entries.length;
+  }
   pushState(state: unknown, _: string, url: string) {
     this.entries.splice(this.index + 1);
     this.entries.push({ state, url });
     this.index += 1;
+    if (this.entries.length > this.cap) {
+      this.entries.shift();
+      this.index -= 1;
+    }
   }
   replaceState(state: unknown, _: string, url: string) {
     this.entries[this.index] = { state, url };
@@ -95,10 +108,10 @@ let history: MemoryHistory;
 let notifier: AppStateNotifier;
 let router: QVRouterHandle;
 
-function start(url = '/', { loaded = true, loggedIn = false } = {}) {
+function start(url = '/', { loaded = true, loggedIn = false, extraRoutes = [] as QVRoute[] } = {}) {
   history = new MemoryHistory(url);
   notifier = new AppStateNotifier();
-  router = createRouter(notifier, routes, history);
+  router = createRouter(notifier, [...routes, ...extraRoutes], history);
   render(<QVRouter router={router} />);
   if (loaded) {
     act(() => {
@@ -252,14 +265,16 @@ describe('push, go and pop', () => {
     expect(history.location()).toBe('/a?x=1');
   });
 
-  it('goes to a route by replacing the stack and the location', () => {
+  it('goes to a route by replacing the stack and its history', async () => {
     start('/');
     act$(() => nav().pushNamed('a'));
     act$(() => nav().goNamed('b', { queryParameters: { q: 'x y' } }));
     expect(stackNames()).toEqual(['b']);
     expect(nav().canPop()).toBe(false);
     expect(layers()).toHaveLength(1);
-    expect(history.urls).toEqual(['/', '/bee?q=x%20y']);
+    await settle();
+    // The new page takes the oldest entry of the stack it replaced.
+    expect([history.index, history.location()]).toEqual([0, '/bee?q=x%20y']);
   });
 
   it('keeps the replaced pages under a page that fades in, then drops them', async () => {
@@ -358,6 +373,55 @@ describe('push, go and pop', () => {
     expect(history.index).toBe(1);
   });
 
+  describe('past the 50 entries the browser keeps', () => {
+    // The navigator alone, without drawing: these are about the history only.
+    const wait = () => new Promise((done) => setTimeout(done, 10));
+    const startBare = () => {
+      history = new MemoryHistory('/');
+      notifier = new AppStateNotifier();
+      router = createRouter(notifier, routes, history);
+      return router.navigator;
+    };
+    const pushMany = (navigator: StackNavigator, n: number) => {
+      for (let i = 0; i < n; i++) navigator.pushNamed('a', { queryParameters: { x: String(i) } });
+    };
+
+    it.each([
+      ['one at a time', true],
+      ['all at once', false],
+    ])('120 pushes popped %s, then one more push', async (_, landEach) => {
+      const navigator = startBare();
+      pushMany(navigator, 120);
+      expect(history.location()).toBe('/a?x=119');
+      for (let i = 0; i < 120; i++) {
+        navigator.pop();
+        if (landEach) await wait();
+      }
+      await wait();
+      expect([navigator.stack.length, history.location()]).toEqual([1, '/']);
+      navigator.pushNamed('a', { queryParameters: { x: 'new' } });
+      await wait();
+      expect(history.location()).toBe('/a?x=new');
+      history.go(-1);
+      await wait();
+      expect([navigator.stack.length, history.location()]).toEqual([1, '/']);
+    });
+
+    it('the browser back pops one page while the browser has an entry for it; then the app pops in place', async () => {
+      const navigator = startBare();
+      pushMany(navigator, 60);
+      for (let i = 58; i >= 10; i--) {
+        history.go(-1);
+        await wait();
+        expect(history.location()).toBe(`/a?x=${i}`);
+      }
+      expect(navigator.stack).toHaveLength(12);
+      navigator.pop();
+      await wait();
+      expect([navigator.stack.length, history.location()]).toEqual([11, '/a?x=9']);
+    });
+  });
+
   it('throws for a route name that is not in the table', () => {
     start('/');
     expect(() => nav().pushNamed('nope')).toThrow(/nope/);
@@ -390,14 +454,21 @@ describe('browser back and forward', () => {
     expect(stackNames()).toEqual(['_initialize']);
   });
 
-  it('a move to an entry from before a "go" opens that location alone', async () => {
+  it('after a "go" no page of the replaced stack can be reached, back or forward', async () => {
     start('/');
-    act$(() => nav().pushNamed('a'));
-    act$(() => nav().goNamed('b'));
-    history.go(-1);
+    act$(() => nav().goNamed('a'));
+    act$(() => nav().pushNamed('home'));
     await settle();
-    expect(stackNames()).toEqual(['_initialize']);
-    expect(nav().canPop()).toBe(false);
+    act$(() => nav().goNamed('b'));
+    await settle();
+    for (const delta of [-1, 1, 1]) {
+      history.go(delta);
+      await settle();
+      expect([stackNames(), history.location()]).toEqual([['b'], '/bee']);
+    }
+    // At the bottom of the stack the back is the root's: nothing to pop.
+    expect(nav().handleSystemBack()).toBe(false);
+    expect(mounts).toEqual(['splash', 'a', 'home', 'b']);
   });
 
   it('a page that refuses back stays, and the location is put back', async () => {
@@ -449,6 +520,42 @@ describe('browser back and forward', () => {
       offSheet();
       offAlert();
     }
+  });
+});
+
+describe('page code', () => {
+  // Each test makes its own split pages: a split page loads once per run.
+  const splitPages = () => {
+    const loadLater = vi.fn(async () => ({ default: () => <TestPage label="later" /> }));
+    const loadNever = vi.fn(() => new Promise<never>(() => {}));
+    const extraRoutes = [
+      defineRoute({ name: 'later', page: lazyPage(loadLater) }),
+      defineRoute({ name: 'never', page: lazyPage(loadNever) }),
+    ];
+    return { loadLater, loadNever, extraRoutes };
+  };
+
+  it('of every page is fetched once the first page has been painted, not before', async () => {
+    const { loadLater, loadNever, extraRoutes } = splitPages();
+    start('/', { loaded: false, extraRoutes });
+    await settle(200);
+    expect([loadLater, loadNever].map((load) => load.mock.calls.length)).toEqual([0, 0]);
+    act$(() => {
+      notifier.update({ loggedIn: false });
+      notifier.stopShowingSplashImage();
+    });
+    await vi.waitFor(() => expect(loadNever).toHaveBeenCalledTimes(1));
+    expect(loadLater).toHaveBeenCalledTimes(1);
+    act$(() => nav().pushNamed('later'));
+    expect(await screen.findByTestId('page-later')).toBeInTheDocument();
+    expect(loadLater).toHaveBeenCalledTimes(1);
+  });
+
+  it('still on its way shows the page background with the spinner', () => {
+    start('/', { extraRoutes: splitPages().extraRoutes });
+    act$(() => nav().pushNamed('never'));
+    const top = layers()[1];
+    expect(top.querySelector('.qv-page-loading [role="progressbar"]')).not.toBeNull();
   });
 });
 

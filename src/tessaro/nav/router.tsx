@@ -6,6 +6,7 @@ import {
   memo,
   Suspense,
   useCallback,
+  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -37,7 +38,8 @@ import {
   type LayerPhase,
   type NavEntry,
 } from './navigator';
-import { preloadPage, type QVRoute } from './route';
+import { QVSpinner } from '../qv_spinner';
+import { preloadPage, preloadPagesWhenIdle, type QVRoute } from './route';
 import { SheetHost } from '../sheet_host';
 import { kHomeRouteName, kRoutes, kSplashRouteName } from './route_table';
 import './nav.css';
@@ -45,6 +47,7 @@ import './nav.css';
 export interface QVRouterHandle {
   readonly navigator: StackNavigator;
   readonly notifier: AppStateNotifier;
+  readonly routes: readonly QVRoute[];
   /** The page the app started on. */
   readonly startKey: string;
 }
@@ -60,7 +63,7 @@ export function createRouter(
   const navigator = new StackNavigator(routes, history);
   setAppNavigator(navigator);
   const top = navigator.top;
-  const handle = { navigator, notifier, startKey: top.key };
+  const handle = { navigator, notifier, routes, startKey: top.key };
   preloadPage(top.route?.page ?? pageOf(handle, top, notifier.loggedIn));
   if (isNative()) listenToBackKey(navigator);
   exposeNavigatorForTests(navigator);
@@ -88,7 +91,7 @@ function listenToBackKey(navigator: StackNavigator): void {
 }
 
 export function QVRouter({ router }: { router: QVRouterHandle }) {
-  const { navigator, notifier } = router;
+  const { navigator, notifier, routes } = router;
   const layers = useSyncExternalStore(navigator.subscribe, navigator.getLayers);
   useSyncExternalStore(
     useCallback((listener: () => void) => notifier.addListener(listener), [notifier]),
@@ -96,6 +99,20 @@ export function QVRouter({ router }: { router: QVRouterHandle }) {
   );
   const loading = notifier.loading;
   const loggedIn = notifier.loggedIn;
+
+  // Once the first page has been painted, the code of every other page follows while the app is idle.
+  useEffect(() => {
+    if (loading) return;
+    let stop = () => {};
+    const frame = requestAnimationFrame(() => {
+      const timer = setTimeout(() => (stop = preloadPagesWhenIdle(routes)));
+      stop = () => clearTimeout(timer);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [loading, routes]);
 
   let topIndex = -1;
   layers.forEach((layer, i) => {
@@ -173,7 +190,7 @@ const PageLayer = memo(function PageLayer({
           <BackGuardProvider value={setBackRefusal}>
             <LayerErrorBoundary>
               <SheetHost>
-                <Suspense fallback={null}>
+                <Suspense fallback={<PageLoading />}>
                   {showCover ? (
                     <StartupCover />
                   ) : (
@@ -205,6 +222,15 @@ const PageContent = memo(function PageContent({
   if (entry.render) return <>{entry.render(() => navigator.close(entry.key))}</>;
   return page ? createElement(page, entry.props) : null;
 });
+
+/** A page whose code is still on its way: the page background with the app's spinner. */
+function PageLoading() {
+  return (
+    <div className="qv-page-loading">
+      <QVSpinner />
+    </div>
+  );
+}
 
 /** The logo on a near-white ground, in place of every page until the start-up cover ends. */
 export function StartupCover() {

@@ -45,13 +45,23 @@ export const kRoutes: readonly QVRoute[] = [
     page: placeholder('detailStimulation'),
   }),
   defineRoute({ name: 'profiles', page: placeholder('profiles') }),
-  defineRoute({ name: 'login', params: [text('email')], page: placeholder('login') }),
-  defineRoute({ name: 'register', page: placeholder('register') }),
+  defineRoute({
+    name: 'login',
+    params: [text('email')],
+    page: lazyPage(() => import('../../authentication/login/login_widget')),
+  }),
+  defineRoute({
+    name: 'register',
+    page: lazyPage(() => import('../../authentication/register/register_widget')),
+  }),
   defineRoute({
     name: 'welcoming',
     page: lazyPage(() => import('../../onboarding/welcoming/welcoming_widget')),
   }),
-  defineRoute({ name: 'forgotPassword', page: placeholder('forgotPassword') }),
+  defineRoute({
+    name: 'forgotPassword',
+    page: lazyPage(() => import('../../authentication/forgot_password/forgot_password_widget')),
+  }),
   defineRoute({ name: 'knowledge', page: placeholder('knowledge') }),
   defineRoute({ name: 'shop', page: placeholder('shop') }),
   defineRoute({

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initFirebase } from '../backend/firebase/firebase_config';
-import { crashReports, recordError, recordFatalError } from './crashlytics';
+import { crashReports, parseStack, recordError, recordFatalError } from './crashlytics';
 
 beforeEach(() => {
   crashReports.length = 0;
@@ -38,5 +38,28 @@ describe('crash layer in the browser', () => {
 
   it('Firebase start-up is a no-op in the browser', async () => {
     await expect(initFirebase()).resolves.toBeUndefined();
+  });
+});
+
+describe('parseStack', () => {
+  it.each([
+    [
+      'named, anonymous and async frames of a V8 stack',
+      [
+        'TypeError: x is undefined',
+        '    at CardActivity (https://localhost/assets/index-a1.js:3:120)',
+        '    at https://localhost/assets/index-a1.js:88:9',
+        '    at async main (https://localhost/assets/index-a1.js:120:3)',
+      ].join('\n'),
+      [
+        { functionName: 'CardActivity', fileName: 'https://localhost/assets/index-a1.js', lineNumber: 3 },
+        { fileName: 'https://localhost/assets/index-a1.js', lineNumber: 88 },
+        { functionName: 'main', fileName: 'https://localhost/assets/index-a1.js', lineNumber: 120 },
+      ],
+    ],
+    ['native frames and the message are skipped', 'Error: y\n    at Array.map (<anonymous>)', []],
+    ['no stack at all', undefined, []],
+  ])('%s', (_name, stack, frames) => {
+    expect(parseStack(stack)).toEqual(frames);
   });
 });

@@ -64,15 +64,28 @@ describe('on Android', () => {
     await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
   });
 
-  it('records crash reports through the plugin, with the fatal flag and reason', async () => {
+  it('records crash reports through the plugin, with the fatal flag, the reason and the JavaScript stack', async () => {
     native.crashlytics.recordException.mockResolvedValue(undefined);
-    recordError(new Error('boom'), { fatal: true, reason: 'uncaught' });
-    await vi.waitFor(() =>
-      expect(native.crashlytics.recordException).toHaveBeenCalledWith({
-        message: 'uncaught: Error: boom',
-        keysAndValues: [{ key: 'fatal', value: true, type: 'boolean' }],
-      }),
-    );
+    const error = new Error('boom');
+    error.stack =
+      'Error: boom\n    at drawCard (https://localhost/assets/index-x1.js:12:345)\n    at https://localhost/assets/index-x1.js:40:7';
+    recordError(error, { fatal: true, reason: 'uncaught' });
+    recordError('plain text', { fatal: false });
+    await vi.waitFor(() => expect(native.crashlytics.recordException).toHaveBeenCalledTimes(2));
+    expect(native.crashlytics.recordException.mock.calls).toEqual([
+      [
+        {
+          message: 'uncaught: Error: boom',
+          keysAndValues: [{ key: 'fatal', value: true, type: 'boolean' }],
+          stacktrace: [
+            { functionName: 'drawCard', fileName: 'https://localhost/assets/index-x1.js', lineNumber: 12 },
+            { fileName: 'https://localhost/assets/index-x1.js', lineNumber: 40 },
+          ],
+        },
+      ],
+      // Without a stack the report goes without one.
+      [{ message: 'plain text', keysAndValues: [{ key: 'fatal', value: false, type: 'boolean' }] }],
+    ]);
     expect(crashReports).toEqual([]);
   });
 

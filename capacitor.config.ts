@@ -7,7 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_stat_icon', iconColor: '#3EA4CD' },
+    // The launcher icon; the plugin looks it up among drawables, where a plain (non-adaptive) copy of it lives.
+    LocalNotifications: { smallIcon: 'ic_launcher', iconColor: '#3EA4CD' },
   },
 };
 

@@ -954,6 +954,9 @@ function writeAndroid(relative: string, bytes: Buffer): void {
 }
 for (const [density, scale] of densities) {
   writeAndroid(join(`mipmap-${density}`, 'ic_launcher.png'), launcherIcon(Math.round(48 * scale), 24));
+  // The same picture as a plain drawable for the notifications' status-bar icon: from Android 8.0 on
+  // "@mipmap/ic_launcher" is the adaptive icon, which Android 8.0 cannot draw in the status bar.
+  writeAndroid(join(`drawable-${density}`, 'ic_launcher.png'), launcherIcon(Math.round(48 * scale), 24));
   writeAndroid(join(`mipmap-${density}`, 'ic_launcher_round.png'), launcherIcon(Math.round(48 * scale), 50));
   writeAndroid(
     join(`mipmap-${density}`, 'ic_launcher_foreground.png'),

@@ -68,7 +68,8 @@ export async function onForegroundMessage(listener: PushMessageListener): Promis
   await (
     await plugin()
   ).addListener('notificationReceived', ({ notification }) => {
-    // A data-only message arrives without title and body: it has no notification part.
+    // A data-only message arrives without title and body: it has no notification part. The plugin hands on
+    // no icon of the message, so such notifications show the launcher icon.
     const hasPart = notification.title != null || notification.body != null;
     listener({
       notification: hasPart ? { title: notification.title, body: notification.body, android: {} } : null,

@@ -11,6 +11,8 @@ const native = vi.hoisted(() => ({
     getAll: vi.fn(),
   },
   browser: { open: vi.fn() },
+  localNotifications: { createChannel: vi.fn(), schedule: vi.fn() },
+  messaging: { addListener: vi.fn() },
   available: new Set(['FirebaseAnalytics', 'FirebaseCrashlytics', 'FirebaseRemoteConfig']),
 }));
 
@@ -29,12 +31,16 @@ vi.mock('@capacitor-firebase/analytics', () => ({ FirebaseAnalytics: native.anal
 vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: native.crashlytics }));
 vi.mock('@capacitor-firebase/remote-config', () => ({ FirebaseRemoteConfig: native.remoteConfig }));
 vi.mock('@capacitor/browser', () => ({ Browser: native.browser }));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: native.localNotifications }));
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: native.messaging }));
 
 const { sendAnalyticsEvent, recordedEvents } = await import('./analytics');
 const { recordError, crashReports } = await import('./crashlytics');
 const { remoteConfigService } = await import('./remote_config');
 const { openInBrowser, launchedUrls } = await import('./browser');
 const { initFirebase } = await import('../backend/firebase/firebase_config');
+const { handleForegroundNotification } =
+  await import('../custom_code/actions/handle_foreground_notification');
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -117,5 +123,48 @@ describe('on Android', () => {
     await expect(initFirebase()).resolves.toBeUndefined();
     native.available.delete('FirebaseRemoteConfig');
     await expect(initFirebase()).rejects.toThrow('Firebase plugins not available: FirebaseRemoteConfig');
+  });
+
+  it('shows a foreground push message now, on the default channel, with high priority and the message hash as id', async () => {
+    let deliver: (event: { notification: Record<string, unknown> }) => void = () => {};
+    native.messaging.addListener.mockImplementation((_name: string, listener: typeof deliver) => {
+      deliver = listener;
+      return Promise.resolve({ remove: vi.fn() });
+    });
+    native.localNotifications.createChannel.mockResolvedValue(undefined);
+    native.localNotifications.schedule.mockResolvedValue({ notifications: [] });
+    await handleForegroundNotification();
+    expect(native.messaging.addListener).toHaveBeenCalledWith('notificationReceived', expect.any(Function));
+
+    deliver({ notification: { id: 'm1', title: 'Halo Bunda', body: 'Ada ide baru' } });
+    deliver({ notification: { id: 'm2', title: 'Halo Bunda', body: 'Ada ide baru' } });
+    deliver({ notification: { id: 'm3', data: { kind: 'silent' } } });
+    await vi.waitFor(() => expect(native.localNotifications.schedule).toHaveBeenCalledTimes(2));
+    expect(native.localNotifications.createChannel).toHaveBeenCalledWith({
+      id: 'default_channel_id',
+      name: 'Default Channel',
+      importance: 5,
+    });
+    const shown = native.localNotifications.schedule.mock.calls.map(
+      (call) => (call[0] as { notifications: Record<string, unknown>[] }).notifications,
+    );
+    for (const notifications of shown) {
+      expect(notifications).toEqual([
+        {
+          id: expect.any(Number),
+          title: 'Halo Bunda',
+          body: 'Ada ide baru',
+          channelId: 'default_channel_id',
+          smallIcon: '@mipmap/ic_launcher',
+          foreground: true,
+          isExactNotification: false,
+        },
+      ]);
+      // No schedule: shown at once, never as an alarm.
+      expect(notifications[0]).not.toHaveProperty('schedule');
+    }
+    const [a, b] = shown.map((n) => n[0].id as number);
+    expect(a).not.toBe(b);
+    for (const id of [a, b]) expect(Number.isInteger(id) && id > 0 && id < 2 ** 31).toBe(true);
   });
 });

@@ -13,7 +13,9 @@ export interface LocalNotification {
   title: string;
   body: string;
   channelId: string;
-  smallIcon?: string;
+  /** The status-bar icon, a resource name such as "@mipmap/ic_launcher". */
+  smallIcon: string;
+  priority: 'default' | 'high';
 }
 
 /** What the browser stand-in of the notification service was asked to do. */
@@ -35,7 +37,7 @@ async function plugin() {
   return (await import('@capacitor/local-notifications')).LocalNotifications;
 }
 
-/** Readies the local-notification service (its default icon is the launcher icon of the app). */
+/** Readies the local-notification service (its default icon, in capacitor.config.ts, is the launcher icon). */
 export async function initLocalNotifications(): Promise<void> {
   if (!isNative()) {
     recorder.initialised = true;
@@ -53,10 +55,25 @@ export async function ensureChannel(channel: NotificationChannel): Promise<void>
   await (await plugin()).createChannel({ ...channel });
 }
 
+/** Shows the notification now. */
 export async function showLocalNotification(notification: LocalNotification): Promise<void> {
   if (!isNative()) {
     recorder.shown.push({ ...notification });
     return;
   }
-  await (await plugin()).schedule({ notifications: [{ ...notification }] });
+  const { priority, ...rest } = notification;
+  await (
+    await plugin()
+  ).schedule({
+    notifications: [
+      {
+        ...rest,
+        // The plugin raises a "foreground" notification to the high priority (a heads-up notification).
+        foreground: priority === 'high',
+        // Without a schedule the notification shows at once; an exact alarm would only make the plugin open
+        // the "Alarms & reminders" settings screen on Android 12+ when the app may not set exact alarms.
+        isExactNotification: false,
+      },
+    ],
+  });
 }

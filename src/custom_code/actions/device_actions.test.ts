@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { version } from '../../../package.json';
 import { messagingRecorder } from '../../platform/messaging';
 import { notificationsRecorder } from '../../platform/notifications';
@@ -10,6 +10,7 @@ import { getPlatform } from './get_platform';
 import { getPushPermission } from './get_push_permission';
 import { handleForegroundNotification } from './handle_foreground_notification';
 import { listImgToJson } from './list_img_to_json';
+import { appVersionInt, stringAppVersion } from '../../tessaro/custom_functions';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -18,6 +19,13 @@ describe('device actions in the browser', () => {
     expect(await appVersion()).toBe(version);
     expect(await getPlatform()).toBe('android');
     expect(await getFcmToken()).toBeNull();
+  });
+
+  it('carries a package version that the shell installs and the profile page shows unchanged', () => {
+    // The Android build takes its version name from package.json and its version code from the same digits; the
+    // splash page stores the version as that number and the profile page turns it back into text.
+    expect(version).toMatch(/^\d+\.\d\.\d$/);
+    expect(stringAppVersion(appVersionInt(version))).toBe(version);
   });
 
   it('keeps one random device id in the key-value store', async () => {
@@ -35,29 +43,48 @@ describe('device actions in the browser', () => {
 });
 
 describe('handleForegroundNotification', () => {
+  const recorder = notificationsRecorder();
+  beforeAll(handleForegroundNotification);
+  beforeEach(() => {
+    recorder.shown.length = 0;
+  });
+
   it('shows each foreground message with a notification part on the default channel, each with its own id', async () => {
-    await handleForegroundNotification();
-    const recorder = notificationsRecorder();
     expect(recorder.initialised).toBe(true);
-    const message = {
-      notification: { title: 'Halo Bunda', body: 'Ada ide baru', android: { smallIcon: 'ic_stat' } },
-    };
-    messagingRecorder().deliver(message);
-    messagingRecorder().deliver(message);
+    const message = () => ({
+      notification: { title: 'Halo Bunda', body: 'Ada ide baru', android: { smallIcon: 'ic_stat_star' } },
+    });
+    messagingRecorder().deliver(message());
+    messagingRecorder().deliver(message());
     messagingRecorder().deliver({ data: { kind: 'silent' } });
     messagingRecorder().deliver({ notification: { title: 'only apple', apple: {} } });
+    messagingRecorder().deliver({ notification: { title: 'Tanpa ikon', body: '', android: {} } });
     await tick();
     expect(recorder.channels).toEqual([{ id: 'default_channel_id', name: 'Default Channel', importance: 5 }]);
-    expect(recorder.shown).toHaveLength(2);
-    const [a, b] = recorder.shown;
-    expect(a).toMatchObject({
+    expect(recorder.shown).toHaveLength(3);
+    const [a, b, c] = recorder.shown;
+    expect(a).toEqual({
+      id: expect.any(Number),
       title: 'Halo Bunda',
       body: 'Ada ide baru',
       channelId: 'default_channel_id',
-      smallIcon: 'ic_stat',
+      smallIcon: 'ic_stat_star',
+      priority: 'high',
     });
+    // Two messages with the same texts are two notifications.
     expect(b.id).not.toBe(a.id);
     expect(Number.isInteger(a.id) && a.id > 0 && a.id < 2 ** 31).toBe(true);
+    // A message that names no icon shows the launcher icon.
+    expect(c).toMatchObject({ title: 'Tanpa ikon', smallIcon: '@mipmap/ic_launcher', priority: 'high' });
+  });
+
+  it('gives a notification part the same id every time it is shown', async () => {
+    const message = { notification: { title: 'Sekali lagi', body: 'x', android: {} } };
+    messagingRecorder().deliver(message);
+    messagingRecorder().deliver(message);
+    await tick();
+    const [a, b] = recorder.shown;
+    expect(b.id).toBe(a.id);
   });
 });
 

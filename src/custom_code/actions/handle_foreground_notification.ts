@@ -3,11 +3,22 @@ import { ensureChannel, initLocalNotifications, showLocalNotification } from '..
 
 export const defaultChannel = { id: 'default_channel_id', name: 'Default Channel', importance: 5 } as const;
 
-// Android notification ids are 32-bit; each message gets its own, so two equal messages show twice.
-let lastId = Date.now() % 1_000_000_000;
-function nextNotificationId(): number {
-  lastId = (lastId + 1) % 2_000_000_000;
-  return lastId;
+/** The icon of a notification whose message names none: the launcher icon. */
+export const defaultNotificationIcon = '@mipmap/ic_launcher';
+
+const partHashes = new WeakMap<object, number>();
+
+/**
+ * The hash code of a notification part: fixed for the part, drawn at random for each new one, so two messages
+ * with the same texts still show as two notifications. A positive 31-bit number, as Android's ids are.
+ */
+export function notificationPartHash(part: object): number {
+  let hash = partHashes.get(part);
+  if (hash === undefined) {
+    hash = crypto.getRandomValues(new Uint32Array(1))[0] & 0x7fffffff || 1;
+    partHashes.set(part, hash);
+  }
+  return hash;
 }
 
 let channelReady: Promise<void> | undefined;
@@ -22,11 +33,12 @@ export async function showForegroundMessage(message: PushMessage): Promise<void>
   });
   await channelReady;
   await showLocalNotification({
-    id: nextNotificationId(),
+    id: notificationPartHash(part),
     title: part.title ?? '',
     body: part.body ?? '',
     channelId: defaultChannel.id,
-    smallIcon: part.android.smallIcon ?? undefined,
+    smallIcon: part.android.smallIcon || defaultNotificationIcon,
+    priority: 'high',
   });
 }
 

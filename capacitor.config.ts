@@ -1,11 +1,19 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/**
+ * The oldest Android web view (Chromium major version) the app runs on: its bundle is built for it (vite.config.ts)
+ * and the pages use `inert` and dynamic viewport units, which arrived by then. An older web view opens the
+ * plain page that asks to update it instead of the app.
+ */
+export const minWebViewVersion = 113;
+
 // The app id and name can be overridden per build through the environment.
 const config: CapacitorConfig = {
   appId: process.env.QV_APP_ID ?? 'com.quorvel.apps',
   appName: process.env.QV_APP_NAME ?? 'Quorvel Apps',
   webDir: 'dist',
-  android: { allowMixedContent: false },
+  android: { allowMixedContent: false, minWebViewVersion },
+  server: { errorPath: 'webview-update.html' },
   plugins: {
     // The launcher icon; the plugin looks it up among drawables, where a plain (non-adaptive) copy of it lives.
     LocalNotifications: { smallIcon: 'ic_launcher', iconColor: '#3EA4CD' },

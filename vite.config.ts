@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { minWebViewVersion } from './capacitor.config.ts';
 
 // The app is served from the web root on the dev server, in preview and inside the Android web view.
 export default defineConfig({
@@ -7,7 +8,8 @@ export default defineConfig({
   base: '/',
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  // Built for the oldest web view the Android shell accepts.
+  build: { target: `chrome${minWebViewVersion}`, sourcemap: false, chunkSizeWarningLimit: 2000 },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   test: {

@@ -123,6 +123,26 @@ test.describe('PDF viewer', () => {
     expect(await drawn.count()).toBeLessThanOrEqual(6);
   });
 
+  test('draws its pages on an older web view, one without the newest Map methods', async ({ page }) => {
+    // Chromium 145 brought Map's and WeakMap's getOrInsert methods; the web views the app supports lack them, on
+    // the page and in the engine's worker alike.
+    const dropNewMethods = `for (const C of [Map, WeakMap]) {
+      delete C.prototype.getOrInsert;
+      delete C.prototype.getOrInsertComputed;
+    }`;
+    await page.addInitScript(dropNewMethods);
+    await page.route(/\/assets\/pdf\.worker[^/]*\.m?js$/, async (route) => {
+      const worker = await route.fetch();
+      await route.fulfill({ response: worker, body: `${dropNewMethods}\n${await worker.text()}` });
+    });
+    await servePdf(page, 'older.pdf', await makePdf(2));
+    await page.goto('/__harness/pdf?src=/__fixture/older.pdf');
+    expect(await page.evaluate(() => 'getOrInsertComputed' in Map.prototype)).toBe(false);
+    await expect(page.getByTestId('qv-pdf-page')).toHaveCount(2);
+    await expect(page.locator('[data-page="1"] canvas')).toHaveAttribute('data-drawn', 'true');
+    expect((await canvasInk(page, '[data-page="1"] canvas')).ink).toBeGreaterThan(0.3);
+  });
+
   test('shows an empty box for a file that is not a PDF, and fetches nothing without an address', async ({
     page,
   }) => {

@@ -1,7 +1,9 @@
 // The PDF engine behind the viewer and the reader. This module pulls in pdf.js and is only ever imported
 // with import(), so the engine stays out of every page that does not show a PDF.
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+// It is pdf.js's legacy build: the default build calls JavaScript methods that only the newest engines have, and
+// on the older web views the app supports its pages are laid out but never drawn.
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 

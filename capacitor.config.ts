@@ -17,6 +17,10 @@ const config: CapacitorConfig = {
   plugins: {
     // The launcher icon; the plugin looks it up among drawables, where a plain (non-adaptive) copy of it lives.
     LocalNotifications: { smallIcon: 'ic_launcher', iconColor: '#3EA4CD' },
+    // Pages draw edge to edge (index.html asks for viewport-fit=cover) and pad by the safe-area insets, which the
+    // shell also hands to older web views as --safe-area-inset-* variables. The app is always light: dark icons
+    // on its light bars, whatever the phone's dark mode.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'LIGHT' },
   },
 };
 

@@ -1,10 +1,23 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { minWebViewVersion } from './capacitor.config.ts';
+import { androidBackendError } from './scripts/android_backend.ts';
+
+// `vite build --mode android` (npm run build:android) stops when the backend address cannot serve the phone.
+const androidBackendCheck: Plugin = {
+  name: 'qv-android-backend-check',
+  apply: 'build',
+  configResolved(config) {
+    if (config.mode !== 'android') return;
+    const error = androidBackendError(config.env.VITE_QV_API_BASE_URL as string | undefined);
+    if (error) throw error;
+  },
+};
 
 // The app is served from the web root on the dev server, in preview and inside the Android web view.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), androidBackendCheck],
   base: '/',
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },

@@ -963,6 +963,8 @@ for (const [density, scale] of densities) {
     launcherIcon(Math.round(108 * scale), null),
   );
 }
+// The launch screen shows the start-up cover's logo (drawable/splash.xml, drawable/splash_icon.xml).
+writeAndroid(join('drawable-nodpi', 'splash_logo.png'), logoPng().png(false));
 writeAndroid(
   join('values', 'ic_launcher_background.xml'),
   Buffer.from(

@@ -14,6 +14,7 @@ import {
   SheetHarnessPage,
   UploadHarnessPage,
 } from './control_pages';
+import { EdgeToEdgeHarnessPage } from './edge_to_edge_page';
 import { CarouselHarnessPage, FieldsHarnessPage } from './kit_pages';
 
 const harnessRoutes: readonly QVRoute[] = [
@@ -49,6 +50,12 @@ const harnessRoutes: readonly QVRoute[] = [
     path: '/__harness/carousel',
     params: [text('count'), text('interval')],
     page: CarouselHarnessPage,
+  }),
+  defineRoute({
+    name: 'harnessEdgeToEdge',
+    path: '/__harness/edge-to-edge',
+    params: [text('navbar')],
+    page: EdgeToEdgeHarnessPage,
   }),
 ];
 

@@ -17,6 +17,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import './page_scaffold.css';
 
 export abstract class TessaroModel {
   initialised = false;
@@ -282,8 +283,9 @@ function isControl(target: EventTarget | null, scaffold: HTMLElement): boolean {
 }
 
 /**
- * The page's outer box. With `unfocusOnTap` (the default), a tap anywhere that no control takes removes the
- * keyboard focus from the page; without it such a tap leaves the focused field (and the keyboard) as it is.
+ * The page's outer box, clear of the system bars (page_scaffold.css). With `unfocusOnTap` (the default), a tap
+ * anywhere that no control takes removes the keyboard focus from the page; without it such a tap leaves the
+ * focused field (and the keyboard) as it is.
  */
 export function PageScaffold(props: {
   unfocusOnTap?: boolean;
@@ -316,7 +318,7 @@ export function PageScaffold(props: {
   return (
     <div
       ref={ref}
-      className={props.className}
+      className={props.className ? `qv-page-scaffold ${props.className}` : 'qv-page-scaffold'}
       style={{ minHeight: '100%', backgroundColor: props.backgroundColor, ...props.style }}
     >
       {props.children}

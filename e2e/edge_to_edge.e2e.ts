@@ -1,7 +1,8 @@
 // The app drawn edge to edge under system bars: a 24 px status bar at the top and a 24 px gesture bar at the
 // bottom, emulated both ways a phone's web view learns them: from the shell's --safe-area-inset-* variables
 // (older web views) and from the web view's own safe-area insets (env()).
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type App } from './support/fixtures.ts';
 
 const statusBar = 24;
 const gestureBar = 24;
@@ -9,12 +10,12 @@ const screenHeight = 844;
 const safeBottom = screenHeight - gestureBar;
 
 /** Each way opens a page of the app under the bars. */
-const emulations: { name: string; open: (page: Page, url: string) => Promise<void> }[] = [
+const emulations: { name: string; open: (app: App, page: Page, url: string) => Promise<void> }[] = [
   {
     // The shell sets them on the root element once the page has shown, and again whenever they change.
     name: 'the shell’s inset variables',
-    open: async (page, url) => {
-      await page.goto(url);
+    open: async (app, page, url) => {
+      await app.open(url);
       await page.evaluate(
         ({ top, bottom }) => {
           const root = document.documentElement.style;
@@ -27,12 +28,12 @@ const emulations: { name: string; open: (page: Page, url: string) => Promise<voi
   },
   {
     name: 'the web view’s own insets',
-    open: async (page, url) => {
+    open: async (app, page, url) => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setSafeAreaInsetsOverride', {
         insets: { top: statusBar, bottom: gestureBar, left: 0, right: 0 },
       });
-      await page.goto(url);
+      await app.open(url);
     },
   },
 ];
@@ -64,18 +65,32 @@ async function expectClearOfBars(locator: Locator) {
 for (const emulation of emulations) {
   test.describe(`under system bars, from ${emulation.name}`, () => {
     test('a page keeps its heading below the status bar and its last line above the gesture bar', async ({
+      app,
       page,
     }) => {
-      await emulation.open(page, '/__harness/edge-to-edge');
+      await emulation.open(app, page, '/__harness/edge-to-edge');
       const heading = await box(page.getByRole('heading', { name: 'Tepi layar' }));
       expect(heading.top).toBeCloseTo(statusBar, 0);
       expect((await box(page.getByText('Akhir halaman'))).bottom).toBeCloseTo(safeBottom, 0);
     });
 
-    test('the navigation bar stands above the gesture bar, its white strip going on under it', async ({
+    test('a title bar’s blue goes on under the status bar, its back button below it', async ({
+      app,
       page,
     }) => {
-      await emulation.open(page, '/__harness/edge-to-edge?navbar=home');
+      await emulation.open(app, page, '/__harness/edge-to-edge?title=Ubah%20Profil');
+      expect((await box(page.locator('.qv-title-bar'))).top).toBe(0);
+      expect((await box(page.getByRole('button', { name: 'Kembali' }))).top).toBeCloseTo(statusBar, 0);
+      // The page's own content follows under the title bar, not a status bar's height lower.
+      const bar = await box(page.locator('.qv-title-bar-row'));
+      expect((await box(page.getByRole('heading', { name: 'Tepi layar' }))).top).toBeCloseTo(bar.bottom, 0);
+    });
+
+    test('the navigation bar stands above the gesture bar, its white strip going on under it', async ({
+      app,
+      page,
+    }) => {
+      await emulation.open(app, page, '/__harness/edge-to-edge?navbar=home');
       await expect(page.getByRole('heading', { name: 'Tepi layar' })).toBeVisible();
       const bar = await box(page.locator('.qv-navbar'));
       expect(bar.bottom).toBeCloseTo(screenHeight, 0);
@@ -85,8 +100,8 @@ for (const emulation of emulations) {
       }
     });
 
-    test('sheets, dialogs and the snack bar keep clear of both bars', async ({ page }) => {
-      await emulation.open(page, '/__harness/edge-to-edge');
+    test('sheets, dialogs and the snack bar keep clear of both bars', async ({ app, page }) => {
+      await emulation.open(app, page, '/__harness/edge-to-edge');
 
       await page.getByRole('button', { name: 'Lembar bawah' }).click();
       const bottomSheet = page.getByRole('dialog', { name: 'Lembar bawah' });

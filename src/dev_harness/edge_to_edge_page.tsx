@@ -1,7 +1,8 @@
-// A page drawn edge to edge: the scaffold with a heading at its top and a line (or the navigation bar) at its
+// A page drawn edge to edge: the scaffold (with a title bar when asked) and a heading at its top and a line (or the navigation bar) at its
 // bottom, and the layers it opens over itself (a bottom sheet, a full-height sheet, an alert, the date picker,
 // the snack bar), so that browser tests can check that each keeps clear of the system bars.
 import { NavbarWidget } from '../components/navbar/navbar_widget';
+import { TitleBar } from '../components/title_bar/title_bar';
 import { showAlert } from '../tessaro/alert';
 import { showDatePicker } from '../tessaro/date_picker';
 import { PageSheet, PageSheetTitle } from '../tessaro/page_sheet';
@@ -9,13 +10,14 @@ import { useModalSheet } from '../tessaro/sheet_host';
 import { showSnackBar } from '../tessaro/snack_bar';
 import { PageScaffold } from '../tessaro/tessaro_model';
 
-export function EdgeToEdgeHarnessPage({ navbar }: { navbar: string | null }) {
+export function EdgeToEdgeHarnessPage({ navbar, title }: { navbar: string | null; title: string | null }) {
   const showSheet = useModalSheet();
   return (
     <PageScaffold
       backgroundColor="#F1F4F8"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
+      {title !== null && <TitleBar title={title} onBack={() => {}} />}
       <h1 style={{ margin: 0 }}>Tepi layar</h1>
       <button
         type="button"

@@ -54,7 +54,7 @@ const harnessRoutes: readonly QVRoute[] = [
   defineRoute({
     name: 'harnessEdgeToEdge',
     path: '/__harness/edge-to-edge',
-    params: [text('navbar')],
+    params: [text('navbar'), text('title')],
     page: EdgeToEdgeHarnessPage,
   }),
 ];

@@ -11,8 +11,9 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { parse as parseForm } from 'node:querystring';
 import { Db } from './db.ts';
-import { ReplyCache } from './reply_cache.ts';
-import { bearerToken, tokenUser } from './auth.ts';
+import { ReplyCache, type ReplyCacheLimits } from './reply_cache.ts';
+import { ACCESS_TTL_MS, bearerToken, pruneExpired, tokenUser } from './auth.ts';
+import { WindowCounter } from './limits.ts';
 import { HttpError, badRequest, errorBody, type ErrorShape } from './errors.ts';
 import { installTestMode, type LoggedRequest, type TestState } from './test_mode.ts';
 import { seedAll } from './seed/seed.ts';
@@ -44,7 +45,41 @@ export interface BackendContext {
   testMode: boolean;
   /** Present in test mode: the request log and the armed faults. */
   test: TestState | null;
+  /** The clock of sessions, limits and pruning (tests move it). */
+  now: () => number;
+  settings: Settings;
+  /** Failed sign-ins in the last window, by account and by address. */
+  loginFailures: { account: WindowCounter; address: WindowCounter };
+  /** Uploads in the last window, by user. */
+  uploads: WindowCounter;
 }
+
+/** What a deployment tunes. Every value has a default fit for the app (see DEFAULT_SETTINGS). */
+export interface Settings {
+  /** How long an access token works; the app never refreshes it, so this is how long a sign-in lasts. */
+  accessTtlMs: number;
+  /** Failed sign-ins allowed per account and per address within the window, before a 429. */
+  loginFailuresPerAccount: number;
+  loginFailuresPerAddress: number;
+  loginWindowMs: number;
+  /** Bytes of stored uploads per user (413 past it) and uploads per user within the window (429 past it). */
+  uploadBytesPerUser: number;
+  uploadsPerWindow: number;
+  uploadWindowMs: number;
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  accessTtlMs: ACCESS_TTL_MS,
+  loginFailuresPerAccount: 5,
+  loginFailuresPerAddress: 50,
+  loginWindowMs: 15 * 60_000,
+  uploadBytesPerUser: 200 * 1024 * 1024,
+  uploadsPerWindow: 60,
+  uploadWindowMs: 60 * 60_000,
+};
+
+/** Expired sessions and old reset requests are pruned at start and then this often. */
+const PRUNE_EVERY_MS = 60 * 60_000;
 
 export interface ServerOptions {
   dbPath: string;
@@ -56,6 +91,10 @@ export interface ServerOptions {
   reset?: boolean;
   /** Origins allowed besides the app's own. */
   corsOrigins?: string[];
+  settings?: Partial<Settings>;
+  /** Limits of the reply cache; maxBytes 0 turns it off. */
+  cache?: Partial<ReplyCacheLimits>;
+  now?: () => number;
 }
 
 /** The origins the app runs on: the dev server, the preview server and the Android web view. */
@@ -90,12 +129,21 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   });
   const db = new Db(opts.dbPath);
   const fresh = db.migrate();
+  const now = opts.now ?? Date.now;
+  const settings = { ...DEFAULT_SETTINGS, ...opts.settings };
   const ctx: BackendContext = {
     db,
-    cache: new ReplyCache(db),
+    cache: new ReplyCache(db, opts.cache),
     filesDir: opts.filesDir,
     testMode: Boolean(opts.testMode),
     test: null,
+    now,
+    settings,
+    loginFailures: {
+      account: new WindowCounter(settings.loginFailuresPerAccount, settings.loginWindowMs, now),
+      address: new WindowCounter(settings.loginFailuresPerAddress, settings.loginWindowMs, now),
+    },
+    uploads: new WindowCounter(settings.uploadsPerWindow, settings.uploadWindowMs, now),
   };
   app.decorate('backend', ctx);
   app.decorateRequest('rawBody', null);
@@ -106,6 +154,10 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.register(
     rootPlugin(async (root) => {
       if (fresh || opts.reset) await seedAll(db, opts.filesDir);
+      pruneExpired(db, now());
+      const pruner = setInterval(() => pruneExpired(db, now()), PRUNE_EVERY_MS);
+      pruner.unref();
+      root.addHook('onClose', async () => clearInterval(pruner));
 
       await root.register(cors, {
         origin: (origin, cb) => cb(null, !origin || allowed.has(origin)),
@@ -148,8 +200,15 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
         ctx.test = installTestMode(root, {
           reset: async () => {
             await seedAll(db, opts.filesDir);
+            ctx.loginFailures.account.clear();
+            ctx.loginFailures.address.clear();
+            ctx.uploads.clear();
+            settings.accessTtlMs = opts.settings?.accessTtlMs ?? DEFAULT_SETTINGS.accessTtlMs;
           },
-          tokenUser: (request) => tokenUser(db, bearerToken(request)),
+          setTokenLifetime: (ms) => {
+            settings.accessTtlMs = ms;
+          },
+          tokenUser: (request) => tokenUser(ctx, bearerToken(request)),
         });
       }
 
@@ -162,6 +221,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
           status = err.status;
           message = err.message;
           code = err.code;
+          reply.headers(err.headers);
         } else if (
           err &&
           typeof err === 'object' &&

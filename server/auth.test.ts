@@ -1,6 +1,28 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { SEED_USERS } from './seed_users.ts';
-import { bearer, get, login, send, startTestServer, tableCounts, type TestServer } from './test_helpers.ts';
+import { join } from 'node:path';
+import { buildServer } from './app.ts';
+import {
+  bearer,
+  errorCode,
+  get,
+  login,
+  send,
+  startTestServer,
+  tableCounts,
+  testClock,
+  type TestServer,
+} from './test_helpers.ts';
+
+const emptyProfile = {
+  name: '',
+  email: '',
+  username: '',
+  phone: '',
+  password: '',
+  avatar: '',
+  referral_code: '',
+};
 
 let s: TestServer;
 beforeAll(async () => {
@@ -65,18 +87,168 @@ describe('sign-in', () => {
 });
 
 describe('bearer check', () => {
+  // The codes a CMS gives: no token is a request of nobody (403), a token it does not know is 401.
   test.each([
-    ['no header', undefined],
-    ['a made-up token', 'Bearer abc'],
-    ['an empty token', 'Bearer '],
-    ['another scheme', 'Basic cmFuaTp4'],
-  ])('%s gives 401 on an endpoint marked auth', async (_, header) => {
+    ['no header', undefined, 403, 'FORBIDDEN'],
+    ['an empty token', 'Bearer ', 403, 'FORBIDDEN'],
+    ['another scheme', 'Basic cmFuaTp4', 403, 'FORBIDDEN'],
+    ['a made-up token', 'Bearer abc', 401, 'INVALID_CREDENTIALS'],
+  ])('%s on an endpoint marked auth gives %i', async (_, header, status, code) => {
     const res = await s.app.inject({
       method: 'GET',
       url: '/users/me',
       headers: header === undefined ? {} : { authorization: header },
     });
-    expect(res.statusCode).toBe(401);
+    expect(res.statusCode).toBe(status);
+    expect(errorCode(res)).toBe(code);
+  });
+});
+
+describe('token lifetime and sessions', () => {
+  let c: TestServer;
+  const clock = testClock();
+  const DAY = 24 * 3600 * 1000;
+  beforeAll(async () => {
+    c = await startTestServer({ now: clock.now, settings: { accessTtlMs: 2 * DAY } });
+  });
+  afterAll(async () => c.close());
+
+  test('an access token works for the set lifetime, then answers 401 TOKEN_EXPIRED', async () => {
+    const res = await send(c.app, 'POST', '/auth/login', {
+      email: SEED_USERS.dewi.email,
+      password: SEED_USERS.dewi.password,
+    });
+    expect(res.json().data.expires).toBe(2 * DAY);
+    const token = res.json().data.access_token;
+    clock.advance(2 * DAY - 1000);
+    expect((await get(c.app, '/users/me', token)).statusCode).toBe(200);
+    clock.advance(1000);
+    const expired = await get(c.app, '/items/likes', token);
+    expect(expired.statusCode).toBe(401);
+    expect(expired.json()).toEqual({
+      errors: [{ message: 'Token expired.', extensions: { code: 'TOKEN_EXPIRED' } }],
+    });
+  });
+
+  test('the default lifetime is 30 days', async () => {
+    const res = await send(s.app, 'POST', '/auth/login', {
+      email: SEED_USERS.dewi.email,
+      password: SEED_USERS.dewi.password,
+    });
+    expect(res.json().data.expires).toBe(30 * DAY);
+  });
+
+  test('a password change ends the other sessions of the account and keeps the one that changed it', async () => {
+    const here = await login(c.app, 'sari');
+    const phone = await login(c.app, 'sari');
+    const other = await login(c.app, 'rani');
+    const res = await send(
+      c.app,
+      'POST',
+      '/tavorykids/user',
+      { ...emptyProfile, id: SEED_USERS.sari.id, password: 'rahasia-baru-1' },
+      here.access,
+    );
+    expect(res.statusCode).toBe(200);
+    expect((await get(c.app, '/users/me', here.access)).statusCode).toBe(200);
+    expect((await get(c.app, '/users/me', phone.access)).statusCode).toBe(401);
+    expect((await get(c.app, '/users/me', other.access)).statusCode).toBe(200);
+    // A profile edit without a password signs nobody out.
+    const again = await login(c.app, 'rani');
+    await send(
+      c.app,
+      'POST',
+      '/tavorykids/user',
+      { ...emptyProfile, id: SEED_USERS.rani.id, phone: '0812' },
+      again.access,
+    );
+    expect((await get(c.app, '/users/me', other.access)).statusCode).toBe(200);
+  });
+
+  test('expired sessions and old reset requests are pruned when the server starts', async () => {
+    const db = c.app.backend.db;
+    const now = clock.now();
+    const row = (access: number, refresh: number, tag: string) =>
+      db.run(
+        'INSERT INTO "sessions" ("user_id", "access_hash", "refresh_hash", "access_expires", "refresh_expires", "date_created") VALUES (?, ?, ?, ?, ?, ?)',
+        [SEED_USERS.rani.id, `a-${tag}`, `r-${tag}`, access, refresh, new Date(now).toISOString()],
+      );
+    row(now - DAY, now - 1, 'dead');
+    row(now - DAY, now + DAY, 'refreshable');
+    const request = (ms: number, email: string) =>
+      db.run('INSERT INTO "password_requests" ("email", "date_created") VALUES (?, ?)', [
+        email,
+        new Date(now - ms).toISOString(),
+      ]);
+    request(2 * DAY, 'old@example.com');
+    request(3600 * 1000, 'recent@example.com');
+
+    const dbPath = join(c.dir, 'app.sqlite');
+    const restarted = buildServer({ dbPath, filesDir: c.filesDir, now: clock.now });
+    await restarted.ready();
+    const left = restarted.backend.db;
+    expect(
+      left.all('SELECT "access_hash" FROM "sessions" WHERE "access_hash" LIKE ? ORDER BY 1', ['a-%']),
+    ).toEqual([{ access_hash: 'a-refreshable' }]);
+    expect(
+      left.all('SELECT "email" FROM "password_requests" WHERE "email" LIKE ? ORDER BY 1', ['%@example.com']),
+    ).toEqual([{ email: 'recent@example.com' }]);
+    await restarted.close();
+  });
+});
+
+describe('sign-in attempts', () => {
+  let c: TestServer;
+  const clock = testClock();
+  beforeAll(async () => {
+    c = await startTestServer({
+      now: clock.now,
+      settings: { loginFailuresPerAccount: 3, loginFailuresPerAddress: 5, loginWindowMs: 10 * 60_000 },
+    });
+  });
+  afterAll(async () => c.close());
+
+  const attempt = (email: string, password: string, ip = '10.0.0.1') =>
+    c.app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      payload: { email, password },
+      remoteAddress: ip,
+    });
+
+  test('failed guesses at one account are limited with a clear 429, also for the right password, until the window passes', async () => {
+    const { email, password } = SEED_USERS.rani;
+    for (let i = 0; i < 3; i++) expect((await attempt(email, 'salah', `10.1.0.${i}`)).statusCode).toBe(401);
+    const blocked = await attempt(email, password, '10.1.0.9');
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.headers['retry-after']).toBe('600');
+    expect(blocked.json()).toEqual({
+      errors: [
+        {
+          message: 'Too many failed sign-in attempts. Try again in 10 minutes.',
+          extensions: { code: 'REQUESTS_EXCEEDED' },
+        },
+      ],
+    });
+    // Other accounts sign in meanwhile.
+    expect((await attempt(SEED_USERS.dewi.email, SEED_USERS.dewi.password, '10.1.0.9')).statusCode).toBe(200);
+    clock.advance(10 * 60_000);
+    expect((await attempt(email, password, '10.1.0.9')).statusCode).toBe(200);
+  });
+
+  test('one address guessing at many accounts is limited too', async () => {
+    for (let i = 0; i < 5; i++)
+      expect((await attempt(`x${i}@example.com`, 'salah', '10.2.0.1')).statusCode).toBe(401);
+    expect((await attempt(SEED_USERS.sari.email, SEED_USERS.sari.password, '10.2.0.1')).statusCode).toBe(429);
+    expect((await attempt(SEED_USERS.sari.email, SEED_USERS.sari.password, '10.2.0.2')).statusCode).toBe(200);
+  });
+
+  test('a successful sign-in clears the failures of its account', async () => {
+    const { email, password } = SEED_USERS.dewi;
+    for (let i = 0; i < 2; i++) await attempt(email, 'salah', '10.3.0.1');
+    expect((await attempt(email, password, '10.3.0.1')).statusCode).toBe(200);
+    for (let i = 0; i < 2; i++) expect((await attempt(email, 'salah', '10.3.0.2')).statusCode).toBe(401);
+    expect((await attempt(email, password, '10.3.0.2')).statusCode).toBe(200);
   });
 });
 
@@ -133,6 +305,17 @@ describe('registration and lookup', () => {
     },
   );
 
+  test('ten parallel registrations of one new address make one account; the others get the ordinary duplicate', async () => {
+    const body = { name: 'Bunda Kembar', email: 'kembar@example.com', password: 'rahasia123' };
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => send(s.app, 'POST', '/tavorykids/register', body)),
+    );
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([200, ...Array(9).fill(400)]);
+    for (const r of replies.filter((x) => x.statusCode === 400))
+      expect(r.json()).toEqual({ error: 'Email sudah terdaftar.' });
+    expect(s.app.backend.db.all('SELECT "id" FROM "users" WHERE "email" = ?', [body.email])).toHaveLength(1);
+  });
+
   test('the e-mail lookup answers only whether the address exists', async () => {
     const yes = await send(s.app, 'POST', '/user/get-user', { email: 'DEWI@example.com' });
     expect(yes.statusCode).toBe(200);
@@ -153,19 +336,39 @@ describe('registration and lookup', () => {
 });
 
 describe('profile edit', () => {
+  test('two mothers taking one new address at once: one gets it, the other the ordinary duplicate', async () => {
+    const mothers = await Promise.all(
+      ['ayu', 'lia'].map(async (name) => {
+        const email = `${name}@example.com`;
+        const reg = await send(s.app, 'POST', '/tavorykids/register', {
+          name,
+          email,
+          password: 'rahasia123',
+        });
+        const signIn = await send(s.app, 'POST', '/auth/login', { email, password: 'rahasia123' });
+        return { id: reg.json().data.id as string, token: signIn.json().data.access_token as string };
+      }),
+    );
+    const replies = await Promise.all(
+      mothers.map((m, i) =>
+        send(
+          s.app,
+          'POST',
+          '/tavorykids/user',
+          { ...emptyProfile, id: m.id, email: 'rebutan@example.com', password: `sandi-baru-${i}` },
+          m.token,
+        ),
+      ),
+    );
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 400]);
+    const refused = replies.find((r) => r.statusCode === 400)!;
+    expect(refused.json().errors[0].message).toBe('This e-mail address belongs to another account.');
+  });
+
   test('empty members leave the profile as it is; a new password replaces the old one', async () => {
     const { access } = await login(s.app, 'dewi');
     const me = SEED_USERS.dewi;
-    const empty = {
-      id: me.id,
-      name: '',
-      email: '',
-      username: '',
-      phone: '',
-      password: '',
-      avatar: '',
-      referral_code: '',
-    };
+    const empty = { ...emptyProfile, id: me.id };
     const res = await send(s.app, 'POST', '/tavorykids/user', { ...empty, phone: '0899' }, access);
     expect(res.statusCode).toBe(200);
     expect(res.json().data).toMatchObject({
@@ -191,16 +394,7 @@ describe('profile edit', () => {
       s.app,
       'POST',
       '/tavorykids/user',
-      {
-        id: SEED_USERS.rani.id,
-        name: 'Diganti',
-        email: '',
-        username: '',
-        phone: '',
-        password: '',
-        avatar: '',
-        referral_code: '',
-      },
+      { ...emptyProfile, id: SEED_USERS.rani.id, name: 'Diganti' },
       access,
     );
     expect(res.statusCode).toBe(403);

@@ -3,11 +3,11 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
-import { forbidden, unauthorized } from './errors.ts';
+import { HttpError, forbidden, unauthorized } from './errors.ts';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
-/** The app has no token refresh, so an access token lives as long as a sign-in is meant to. */
+/** The default lifetime of an access token: the app has no token refresh, so it lasts as long as a sign-in. */
 export const ACCESS_TTL_MS = 30 * 24 * 3600 * 1000;
 export const REFRESH_TTL_MS = 90 * 24 * 3600 * 1000;
 
@@ -60,26 +60,53 @@ export interface Session {
   expiresMs: number;
 }
 
-export function createSession(db: Db, userId: string, now = Date.now()): Session {
+/** What the session functions need: the data and the clock. */
+export interface SessionContext {
+  db: Db;
+  now: () => number;
+  settings: { accessTtlMs: number };
+}
+
+export function createSession(ctx: SessionContext, userId: string): Session {
+  const now = ctx.now();
+  const ttl = ctx.settings.accessTtlMs;
   const accessToken = randomBytes(32).toString('base64url');
   const refreshToken = randomBytes(32).toString('base64url');
-  db.run(
+  ctx.db.run(
     'INSERT INTO "sessions" ("user_id", "access_hash", "refresh_hash", "access_expires", "refresh_expires", "date_created") VALUES (?, ?, ?, ?, ?, ?)',
     [
       userId,
       tokenDigest(accessToken),
       tokenDigest(refreshToken),
-      now + ACCESS_TTL_MS,
-      now + REFRESH_TTL_MS,
+      now + ttl,
+      now + Math.max(ttl, REFRESH_TTL_MS),
       new Date(now).toISOString(),
     ],
   );
-  return { accessToken, refreshToken, expiresMs: ACCESS_TTL_MS };
+  return { accessToken, refreshToken, expiresMs: ttl };
 }
 
 /** Ends the session of a refresh token; answers whether there was one. */
 export function endSession(db: Db, refreshToken: string): boolean {
   return db.run('DELETE FROM "sessions" WHERE "refresh_hash" = ?', [tokenDigest(refreshToken)]).changes > 0;
+}
+
+/** Ends every session of a user but the one of this access token (after a password change). */
+export function endOtherSessions(db: Db, userId: string, keepAccessToken: string | null): void {
+  db.run('DELETE FROM "sessions" WHERE "user_id" = ? AND "access_hash" <> ?', [
+    userId,
+    keepAccessToken ? tokenDigest(keepAccessToken) : '',
+  ]);
+}
+
+/** A reset request is kept this long, and a session until both its tokens have expired. */
+export const RESET_REQUEST_TTL_MS = 24 * 3600 * 1000;
+
+export function pruneExpired(db: Db, now: number): void {
+  db.run('DELETE FROM "sessions" WHERE "access_expires" <= ? AND "refresh_expires" <= ?', [now, now]);
+  db.run('DELETE FROM "password_requests" WHERE "date_created" < ?', [
+    new Date(now - RESET_REQUEST_TTL_MS).toISOString(),
+  ]);
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -89,21 +116,34 @@ export function bearerToken(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-/** The user of a valid access token, or null. */
-export function tokenUser(db: Db, token: string | null, now = Date.now()): string | null {
-  if (!token) return null;
-  const row = db.get('SELECT "user_id" FROM "sessions" WHERE "access_hash" = ? AND "access_expires" > ?', [
+type TokenState = { user: string } | { refused: 'missing' | 'invalid' | 'expired' };
+
+function tokenState(ctx: SessionContext, token: string | null): TokenState {
+  if (!token) return { refused: 'missing' };
+  const row = ctx.db.get('SELECT "user_id", "access_expires" FROM "sessions" WHERE "access_hash" = ?', [
     tokenDigest(token),
-    now,
   ]);
-  return row ? String(row.user_id) : null;
+  if (!row) return { refused: 'invalid' };
+  if (Number(row.access_expires) <= ctx.now()) return { refused: 'expired' };
+  return { user: String(row.user_id) };
 }
 
-/** The signed-in user of a request marked auth; 401 without a valid bearer token. */
-export function requireUser(db: Db, request: FastifyRequest): string {
-  const user = tokenUser(db, bearerToken(request));
-  if (!user) throw unauthorized();
-  return user;
+/** The user of a valid access token, or null. */
+export function tokenUser(ctx: SessionContext, token: string | null): string | null {
+  const state = tokenState(ctx, token);
+  return 'user' in state ? state.user : null;
+}
+
+/**
+ * The signed-in user of a request marked auth. Without a token the request is one of nobody, who may not do
+ * this (403); a token that is not, or no longer, valid is 401.
+ */
+export function requireUser(ctx: SessionContext, request: FastifyRequest): string {
+  const state = tokenState(ctx, bearerToken(request));
+  if ('user' in state) return state.user;
+  if (state.refused === 'missing') throw forbidden();
+  if (state.refused === 'expired') throw new HttpError(401, 'Token expired.', 'TOKEN_EXPIRED');
+  throw unauthorized();
 }
 
 /** A user id that a request names (query or body) must be the signed-in user's. */

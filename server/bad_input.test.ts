@@ -49,6 +49,9 @@ type Case = [
 
 const errorsShape = (b: Record<string, unknown>) =>
   expect(b).toEqual({ errors: [{ message: expect.any(String), extensions: { code: expect.any(String) } }] });
+/** The refusal in the standard envelope, with this code. */
+const code = (c: string) => (b: Record<string, unknown>) =>
+  expect(b).toEqual({ errors: [{ message: expect.any(String), extensions: { code: c } }] });
 
 const cases: Case[] = [
   // Bodies that are not JSON, or not the JSON an endpoint takes.
@@ -156,7 +159,15 @@ const cases: Case[] = [
     400,
   ],
   ['a malformed deletion time', 'PATCH', '/items/child/{child}', { deleted_at: 'kemarin' }, 'rani', 400],
-  ['a child id that is not a number', 'PATCH', '/items/child/1%20OR%201=1', { name: 'X' }, 'rani', 400],
+  [
+    'a child id that is not a number',
+    'PATCH',
+    '/items/child/1%20OR%201=1',
+    { name: 'X' },
+    'rani',
+    403,
+    code('FORBIDDEN'),
+  ],
   // Members an endpoint does not take: the server sets the owner and the dates itself.
   [
     'an owner in a like',
@@ -192,7 +203,7 @@ const cases: Case[] = [
     403,
   ],
   ['a write to a collection the app never writes', 'POST', '/items/banners', { title: 'x' }, 'rani', 403],
-  ['an unknown collection', 'GET', '/items/users', undefined, 'rani', 404],
+  ['an unknown collection', 'GET', '/items/users', undefined, 'rani', 403, code('FORBIDDEN')],
   // SQL in the query: names are checked against the collection table, values only ever bound.
   [
     'a SQL-looking value for a number field',
@@ -208,7 +219,8 @@ const cases: Case[] = [
     `/items/comments?${enc('filter[id" OR 1=1 --][_eq]')}=1`,
     undefined,
     'rani',
-    400,
+    403,
+    code('FORBIDDEN'),
   ],
   [
     'an unknown filter operator',
@@ -224,8 +236,33 @@ const cases: Case[] = [
     `/items/comments?sort=${enc('-date_created; DROP TABLE users')}`,
     undefined,
     'rani',
-    400,
+    403,
+    code('FORBIDDEN'),
   ],
+  // Names of object built-ins are unknown names like any other, in a query and in a body.
+  ...['constructor', '__proto__', 'toString', 'hasOwnProperty'].flatMap((name): Case[] => [
+    [
+      `"${name}" as a filter field`,
+      'GET',
+      `/items/comments?${enc(`filter[${name}][_eq]`)}=1`,
+      undefined,
+      'rani',
+      403,
+      code('FORBIDDEN'),
+    ],
+    [
+      `"${name}" as a sort field`,
+      'GET',
+      `/items/surah?sort=-${name}`,
+      undefined,
+      null,
+      403,
+      code('FORBIDDEN'),
+    ],
+    [`"${name}" in the activity search's sort`, 'GET', `/stimulation?sort=${name}`, undefined, 'rani', 403],
+    [`"${name}" in a body`, 'POST', '/items/comments', `{"${name}":1}`, 'rani', 400, code('INVALID_PAYLOAD')],
+    [`"${name}" in a custom body`, 'POST', '/tavorykids/register', `{"${name}":"x"}`, null, 400],
+  ]),
   ['a page below 1', 'GET', '/items/surah?page=0', undefined, null, 400],
   ['a limit that is not a number', 'GET', '/items/surah?limit=ten', undefined, null, 400],
   [
@@ -238,11 +275,13 @@ const cases: Case[] = [
   ],
   ['a flag that is not a truth value', 'GET', '/stimulation?is_recomended=maybe', undefined, 'rani', 400],
   // File paths never come from a request.
-  ['"../" in an asset id', 'GET', '/assets/..%2f..%2fapp.sqlite', undefined, null, 400],
-  ['an encoded "../" in an asset id', 'GET', '/assets/%2e%2e%2f%2e%2e%2fapp.sqlite', undefined, null, 400],
+  // An asset id that names no file is not found, whatever its form.
+  ['"../" in an asset id', 'GET', '/assets/..%2f..%2fapp.sqlite', undefined, null, 404],
+  ['an encoded "../" in an asset id', 'GET', '/assets/%2e%2e%2f%2e%2e%2fapp.sqlite', undefined, null, 404],
   ['a dot segment before an asset id', 'GET', '/assets/../app.sqlite', undefined, null, 404],
-  ['an asset id with an extension', 'GET', `/assets/${DEFAULT_CHILD_PHOTO_ID}.png`, undefined, null, 400],
+  ['an asset id with an extension', 'GET', `/assets/${DEFAULT_CHILD_PHOTO_ID}.png`, undefined, null, 404],
   ['an unknown asset id', 'GET', '/assets/00000000-0000-4000-8000-000000000000', undefined, null, 404],
+  ['the text "null" as an asset id', 'GET', '/assets/null', undefined, null, 404, code('NOT_FOUND')],
   // A user id in a query or a body must be the signed-in user's.
   [
     'another user in the children query',
@@ -417,11 +456,15 @@ describe('the bearer token', () => {
     ['GET', '/stimulation/collection'],
     ['GET', '/stimulation/submit-idea/summary'],
   ];
+  // As on a CMS: a request without a token is nobody's, who may not (403); a token that is not valid, 401.
   test.each(authEndpoints)('%s %s needs a valid token', async (method, url) => {
     const before = snapshot();
-    for (const headers of [{}, { authorization: 'Bearer not-a-token' }]) {
+    for (const [headers, status] of [
+      [{}, 403],
+      [{ authorization: 'Bearer not-a-token' }, 401],
+    ] as const) {
       const res = await s.app.inject({ method, url, headers, payload: method === 'GET' ? undefined : {} });
-      expect(res.statusCode, `${JSON.stringify(headers)} ${res.body}`).toBe(401);
+      expect(res.statusCode, `${JSON.stringify(headers)} ${res.body}`).toBe(status);
     }
     expect(snapshot()).toBe(before);
   });

@@ -5,10 +5,32 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { collections, q, tableDdl } from './schema.ts';
 
-/** Bumped whenever the tables change; an older file is wiped and seeded afresh on start. */
-export const SCHEMA_VERSION = 3;
+/**
+ * Bumped whenever the tables change; an older file is wiped and seeded afresh on start. The version is written
+ * in the same transaction as the seed, so a file whose first seed was cut off still reads as unseeded.
+ */
+export const SCHEMA_VERSION = 4;
 
 export type Row = Record<string, SQLOutputValue>;
+
+const SQLITE_CONSTRAINT_UNIQUE = 2067;
+const SQLITE_CONSTRAINT_PRIMARYKEY = 1555;
+
+/** Whether a write failed because another row already holds the value of a unique column. */
+export function isUniqueViolation(e: unknown): boolean {
+  if (!e || typeof e !== 'object' || !('errcode' in e)) return false;
+  return e.errcode === SQLITE_CONSTRAINT_UNIQUE || e.errcode === SQLITE_CONSTRAINT_PRIMARYKEY;
+}
+
+/** Runs a write; a unique-constraint failure becomes the given refusal (the same one a check before gives). */
+export function orDuplicate<T>(write: () => T, refusal: () => Error): T {
+  try {
+    return write();
+  } catch (e) {
+    if (isUniqueViolation(e)) throw refusal();
+    throw e;
+  }
+}
 export type Param = SQLInputValue;
 
 export class Db {
@@ -69,18 +91,32 @@ export class Db {
     }
   }
 
-  /** Creates missing tables. Answers whether the file was empty or from an older schema (and so needs a seed). */
+  /**
+   * Creates missing tables and indexes. Answers whether the file still needs a seed: it is empty, from an older
+   * schema, or its first seed never committed. Such a file is left as it is until the seed replaces it.
+   */
   migrate(): boolean {
-    const version = Number((this.raw.prepare('PRAGMA user_version').get() as Row).user_version);
-    const hasTables = this.raw
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'users'")
-      .get();
-    if (hasTables && version !== SCHEMA_VERSION) this.dropAll();
+    if (this.needsSeed()) return true;
     this.version++;
     for (const ddl of tableDdl()) this.raw.exec(ddl);
-    const fresh = !hasTables || version !== SCHEMA_VERSION;
-    this.raw.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    return fresh;
+    return false;
+  }
+
+  needsSeed(): boolean {
+    return Number((this.raw.prepare('PRAGMA user_version').get() as Row).user_version) !== SCHEMA_VERSION;
+  }
+
+  /**
+   * Replaces every table with fresh ones and fills them, in one transaction that also stamps the schema
+   * version: a crash anywhere inside leaves the file as it was before.
+   */
+  rebuild(fill: () => void): void {
+    this.transaction(() => {
+      this.dropAll();
+      for (const ddl of tableDdl()) this.raw.exec(ddl);
+      fill();
+      this.raw.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
   }
 
   dropAll(): void {

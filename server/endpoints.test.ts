@@ -1,6 +1,7 @@
 // The endpoints the pages call, with the reply paths they read.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { buildServer } from './app.ts';
 import { Db } from './db.ts';
 import { ACTIVITIES, COIN_HISTORY, KNOWLEDGE } from './seed/content.ts';
 import { DEFAULT_CHILD_PHOTO_ID, seedId } from './seed/seed.ts';
@@ -133,7 +134,7 @@ describe('children', () => {
     );
     expect(deleted.statusCode).toBe(200);
     expect(await list()).toEqual([]);
-    expect((await send(s.app, 'PATCH', `/items/child/${id}`, { name: 'X' }, sari)).statusCode).toBe(404);
+    expect((await send(s.app, 'PATCH', `/items/child/${id}`, { name: 'X' }, sari)).statusCode).toBe(403);
   });
 });
 
@@ -164,6 +165,34 @@ describe('community', () => {
     );
     expect(second.json().data.id).toBe(first.json().data.id);
     expect((await check()).map((l) => l.id)).toEqual([first.json().data.id]);
+  });
+
+  test('two servers on one data file liking at once keep one like per mother and content', async () => {
+    const second = buildServer({ dbPath: join(s.dir, 'app.sqlite'), filesDir: s.filesDir });
+    await second.ready();
+    try {
+      const token = (await login(second, 'dewi')).access;
+      const like = (app: typeof second) =>
+        send(app, 'POST', '/items/likes', { content_id: activity(4), type: 'stimulation' }, token);
+      const replies = await Promise.all([like(s.app), like(second), like(s.app), like(second)]);
+      expect(new Set(replies.map((r) => r.json().data.id)).size).toBe(1);
+      const db = s.app.backend.db;
+      const count = () =>
+        db.get('SELECT count(*) AS n FROM "likes" WHERE "user_created" = ? AND "content_id" = ?', [
+          ids.dewi,
+          activity(4),
+        ])?.n;
+      expect(count()).toBe(1);
+      // The data file itself refuses a second one, whichever process writes it.
+      expect(() =>
+        db.run(
+          'INSERT INTO "likes" ("id", "content_id", "type", "user_created", "date_created") VALUES (?, ?, ?, ?, ?)',
+          ['dup', activity(4), 'stimulation', ids.dewi, new Date().toISOString()],
+        ),
+      ).toThrow(/UNIQUE/);
+    } finally {
+      await second.close();
+    }
   });
 
   test('a play snap is created by the signed-in user and leads its list', async () => {

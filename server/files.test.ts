@@ -2,7 +2,15 @@ import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { PNG } from 'pngjs';
 import { SEED_FOLDERS } from './seed/seed.ts';
-import { bearer, get, login, startTestServer, tableCounts, type TestServer } from './test_helpers.ts';
+import {
+  bearer,
+  get,
+  login,
+  startTestServer,
+  tableCounts,
+  testClock,
+  type TestServer,
+} from './test_helpers.ts';
 
 let s: TestServer;
 let token: string;
@@ -137,7 +145,55 @@ describe('the file store', () => {
 
   test('an upload needs a token', async () => {
     const { payload, headers } = multipart([{ name: 'file', filename: 'a.png', bytes: png(1, 1) }]);
-    expect((await s.app.inject({ method: 'POST', url: '/files', payload, headers })).statusCode).toBe(401);
+    expect((await s.app.inject({ method: 'POST', url: '/files', payload, headers })).statusCode).toBe(403);
+  });
+});
+
+describe('upload limits per user', () => {
+  let q: TestServer;
+  const clock = testClock();
+  beforeAll(async () => {
+    q = await startTestServer({
+      now: clock.now,
+      settings: { uploadBytesPerUser: 2500, uploadsPerWindow: 3, uploadWindowMs: 60 * 60_000 },
+    });
+  });
+  afterAll(async () => q.close());
+
+  const send = (auth: string, bytes: Buffer) => {
+    const { payload, headers } = multipart([{ name: 'file', filename: 'a.png', bytes }]);
+    return q.app.inject({ method: 'POST', url: '/files', payload, headers: { ...headers, ...bearer(auth) } });
+  };
+  const big = () => Buffer.concat([png(1, 1), Buffer.alloc(1000)]);
+
+  test('stored bytes past the quota answer 413 and store nothing; another mother still uploads', async () => {
+    const rani = (await login(q.app, 'rani')).access;
+    expect((await send(rani, big())).statusCode).toBe(200);
+    expect((await send(rani, big())).statusCode).toBe(200);
+    const files = tableCounts(q.app).files;
+    const over = await send(rani, big());
+    expect(over.statusCode).toBe(413);
+    expect(over.json().errors[0]).toEqual({
+      message: 'Upload quota reached: at most 2 KB of files per user.',
+      extensions: { code: 'REQUEST_TOO_LARGE' },
+    });
+    expect(tableCounts(q.app).files).toBe(files);
+    const dewi = (await login(q.app, 'dewi')).access;
+    expect((await send(dewi, big())).statusCode).toBe(200);
+  });
+
+  test('uploads past the hourly count answer 429 until the hour has passed', async () => {
+    const sari = (await login(q.app, 'sari')).access;
+    for (let i = 0; i < 3; i++) expect((await send(sari, png(1, 1))).statusCode).toBe(200);
+    const many = await send(sari, png(1, 1));
+    expect(many.statusCode).toBe(429);
+    expect(many.headers['retry-after']).toBe('3600');
+    expect(many.json().errors[0]).toEqual({
+      message: 'Too many uploads. Try again in 60 minutes.',
+      extensions: { code: 'REQUESTS_EXCEEDED' },
+    });
+    clock.advance(60 * 60_000);
+    expect((await send(sari, png(1, 1))).statusCode).toBe(200);
   });
 });
 

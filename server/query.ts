@@ -2,8 +2,8 @@
 // relation expansions, sort / sort[] (a leading "-" sorts descending), limit, 1-based page and search. Field
 // names are checked against the collection table; values only ever travel as bound parameters.
 import type { Db, Param, Row } from './db.ts';
-import { badRequest, forbidden } from './errors.ts';
-import { collection, q, type CollectionDef, type FieldDef } from './schema.ts';
+import { forbidden, invalidQuery } from './errors.ts';
+import { aliasOf, collection, fieldOf, q, type CollectionDef, type FieldDef } from './schema.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -23,6 +23,12 @@ export interface SortKey {
 
 export interface ListQuery {
   where: Where[];
+  /**
+   * Disjoint alternatives, each added to `where` (a row is in the list when it matches one of them). Each one
+   * is read on its own, so that every alternative can walk its own index in sort order instead of the whole
+   * table being read and sorted for an OR.
+   */
+  anyOf?: Where[];
   sort: SortKey[];
   /** null: no limit. */
   limit: number | null;
@@ -39,7 +45,7 @@ export function parseFields(raw: unknown): FieldTree {
   const tree: FieldTree = new Map();
   const lists = raw === undefined ? ['*'] : Array.isArray(raw) ? raw : [raw];
   for (const list of lists) {
-    if (typeof list !== 'string') throw badRequest('Invalid "fields" parameter.');
+    if (typeof list !== 'string') throw invalidQuery('Invalid "fields" parameter.');
     for (const path of list.split(',')) {
       const parts = path.trim().split('.');
       if (parts.some((p) => p === '')) continue;
@@ -77,16 +83,16 @@ function mergeTrees(a: FieldTree | undefined, b: FieldTree): FieldTree {
 function single(query: Query, key: string): string | undefined {
   const v = query[key];
   if (v === undefined) return undefined;
-  if (typeof v !== 'string') throw badRequest(`The parameter "${key}" was given more than once.`);
+  if (typeof v !== 'string') throw invalidQuery(`The parameter "${key}" was given more than once.`);
   return v;
 }
 
 export function intParam(query: Query, key: string, fallback: number, min: number): number {
   const raw = single(query, key);
   if (raw === undefined || raw === '') return fallback;
-  if (!/^-?\d{1,9}$/.test(raw.trim())) throw badRequest(`The parameter "${key}" must be a whole number.`);
+  if (!/^-?\d{1,9}$/.test(raw.trim())) throw invalidQuery(`The parameter "${key}" must be a whole number.`);
   const n = Number(raw.trim());
-  if (n < min) throw badRequest(`The parameter "${key}" must be at least ${min}.`);
+  if (n < min) throw invalidQuery(`The parameter "${key}" must be at least ${min}.`);
   return n;
 }
 
@@ -99,20 +105,20 @@ export function paging(query: Query, defaultLimit = DEFAULT_LIMIT): { limit: num
 }
 
 function readable(def: CollectionDef, field: string): FieldDef | undefined {
-  const f = def.fields[field];
+  const f = fieldOf(def, field);
   return f && !f.hidden ? f : undefined;
 }
 
 export function coerce(f: FieldDef, raw: string, field: string): Param {
   if (f.type === 'int') {
     if (!/^-?\d{1,15}$/.test(raw))
-      throw badRequest(`Invalid value for "${field}": a whole number is expected.`);
+      throw invalidQuery(`Invalid value for "${field}": a whole number is expected.`);
     return Number(raw);
   }
   if (f.type === 'bool') {
     if (raw === 'true' || raw === '1') return 1;
     if (raw === 'false' || raw === '0') return 0;
-    throw badRequest(`Invalid value for "${field}": true or false is expected.`);
+    throw invalidQuery(`Invalid value for "${field}": true or false is expected.`);
   }
   return raw;
 }
@@ -120,7 +126,7 @@ export function coerce(f: FieldDef, raw: string, field: string): Param {
 function truth(raw: string, key: string): boolean {
   if (raw === 'true' || raw === '1') return true;
   if (raw === 'false' || raw === '0') return false;
-  throw badRequest(`The parameter "${key}" must be true or false.`);
+  throw invalidQuery(`The parameter "${key}" must be true or false.`);
 }
 
 export function escapeLike(text: string): string {
@@ -136,10 +142,10 @@ export function parseFilters(name: string, query: Query, viewerId: string | null
   for (const key of Object.keys(query)) {
     if (key !== 'filter' && !key.startsWith('filter[')) continue;
     const m = FILTER_KEY.exec(key);
-    if (!m) throw badRequest(`Unsupported filter "${key}".`);
+    if (!m) throw invalidQuery(`Unsupported filter "${key}".`);
     const [, field, op] = m;
     const f = readable(def, field);
-    if (!f) throw badRequest(`Unknown field "${field}" in filter.`);
+    if (!f) throw forbidden(`You don't have permission to access field "${field}" in a filter.`);
     const raw = single(query, key) ?? '';
     if (def.owner === field && !(op === '_eq' && viewerId !== null && raw === viewerId)) {
       throw forbidden('A user filter must name the signed-in user.');
@@ -160,16 +166,16 @@ export function parseFilters(name: string, query: Query, viewerId: string | null
         break;
       case '_in': {
         const values = raw.split(',').map((v) => coerce(f, v.trim(), field));
-        if (values.length > 100) throw badRequest('Too many values in an _in filter.');
+        if (values.length > 100) throw invalidQuery('Too many values in an _in filter.');
         out.push({ sql: `${col} IN (${values.map(() => '?').join(', ')})`, params: values });
         break;
       }
       case '_contains':
-        if (f.type !== 'text') throw badRequest(`_contains needs a text field, "${field}" is not one.`);
+        if (f.type !== 'text') throw invalidQuery(`_contains needs a text field, "${field}" is not one.`);
         out.push({ sql: `${col} LIKE ? ESCAPE '\\'`, params: [`%${escapeLike(raw)}%`] });
         break;
       default:
-        throw badRequest(`Unsupported filter operator "${op}".`);
+        throw invalidQuery(`Unsupported filter operator "${op}".`);
     }
   }
   return out;
@@ -191,7 +197,7 @@ export function parseSort(name: string, query: Query): SortKey[] {
     const v = query[key];
     const list = v === undefined ? [] : Array.isArray(v) ? v : [v];
     for (const entry of list) {
-      if (typeof entry !== 'string') throw badRequest('Invalid "sort" parameter.');
+      if (typeof entry !== 'string') throw invalidQuery('Invalid "sort" parameter.');
       items.push(
         ...entry
           .split(',')
@@ -203,7 +209,8 @@ export function parseSort(name: string, query: Query): SortKey[] {
   return items.map((item) => {
     const desc = item.startsWith('-');
     const field = desc ? item.slice(1) : item;
-    if (!readable(def, field)) throw badRequest(`Unknown field "${field}" in sort.`);
+    if (!readable(def, field))
+      throw forbidden(`You don't have permission to access field "${field}" in a sort.`);
     return { field, desc };
   });
 }
@@ -227,14 +234,33 @@ export function parseListQuery(
 
 export function selectRows(db: Db, name: string, lq: ListQuery): Row[] {
   collection(name);
-  const params: Param[] = [];
-  let sql = `SELECT * FROM ${q(name)}`;
-  if (lq.where.length) {
-    sql += ` WHERE ${lq.where.map((w) => `(${w.sql})`).join(' AND ')}`;
-    for (const w of lq.where) params.push(...w.params);
+  const order = [...lq.sort.map((s) => `${q(s.field)} ${s.desc ? 'DESC' : 'ASC'}`), `${q('id')} ASC`].join(
+    ', ',
+  );
+  const select = (where: Where[], limit: number | null): { sql: string; params: Param[] } => {
+    const params = where.flatMap((w) => w.params);
+    let sql = `SELECT * FROM ${q(name)}`;
+    if (where.length) sql += ` WHERE ${where.map((w) => `(${w.sql})`).join(' AND ')}`;
+    sql += ` ORDER BY ${order}`;
+    if (limit !== null) {
+      sql += ' LIMIT ?';
+      params.push(limit);
+    }
+    return { sql, params };
+  };
+  const arms = lq.anyOf ?? [];
+  if (arms.length <= 1) {
+    const { sql, params } = select([...lq.where, ...arms], null);
+    if (lq.limit === null) return db.all(sql, params);
+    return db.all(`${sql} LIMIT ? OFFSET ?`, [...params, lq.limit, lq.offset]);
   }
-  const order = [...lq.sort.map((s) => `${q(s.field)} ${s.desc ? 'DESC' : 'ASC'}`), `${q('id')} ASC`];
-  sql += ` ORDER BY ${order.join(', ')}`;
+  // Each alternative gives at most the rows up to the end of the asked page, in order; the page is cut from
+  // their union.
+  const parts = arms.map((arm) =>
+    select([...lq.where, arm], lq.limit === null ? null : lq.limit + lq.offset),
+  );
+  let sql = `SELECT * FROM (${parts.map((p) => `SELECT * FROM (${p.sql})`).join(' UNION ALL ')}) ORDER BY ${order}`;
+  const params = parts.flatMap((p) => p.params);
   if (lq.limit !== null) {
     sql += ' LIMIT ? OFFSET ?';
     params.push(lq.limit, lq.offset);
@@ -287,7 +313,7 @@ function plan(def: CollectionDef, tree: FieldTree): Step[] {
   for (const [key, sub] of tree) {
     if (key === '*') continue;
     const f = readable(def, key);
-    const alias = def.aliases?.[key];
+    const alias = aliasOf(def, key);
     if (f)
       steps.set(
         key,

@@ -74,10 +74,12 @@ export const collections: Record<string, CollectionDef> = {
       date_created: created,
     },
     unique: [['access_hash'], ['refresh_hash']],
+    indexes: [['user_id'], ['refresh_expires']],
   },
   password_requests: {
     pk: 'int',
     fields: { id: id('int'), email: { type: 'text', notNull: true }, date_created: created },
+    indexes: [['date_created']],
   },
   folders: {
     pk: 'uuid',
@@ -104,6 +106,7 @@ export const collections: Record<string, CollectionDef> = {
       height: int,
     },
     search: ['title', 'filename_download'],
+    indexes: [['uploaded_by', 'uploaded_on']],
   },
   banners: {
     pk: 'int',
@@ -131,7 +134,8 @@ export const collections: Record<string, CollectionDef> = {
       date_created: created,
     },
     owner: 'user_created',
-    indexes: [['user_created', 'type', 'content_id']],
+    // One like per mother and content, also when two requests race.
+    unique: [['user_created', 'type', 'content_id']],
   },
   playsnap: {
     pk: 'uuid',
@@ -370,9 +374,17 @@ export const collections: Record<string, CollectionDef> = {
 };
 
 export function collection(name: string): CollectionDef {
-  const def = collections[name];
-  if (!def) throw new Error(`unknown collection ${name}`);
-  return def;
+  if (!Object.hasOwn(collections, name)) throw new Error(`unknown collection ${name}`);
+  return collections[name];
+}
+
+/** A field of a collection by name; only the table's own entries count, never an object built-in. */
+export function fieldOf(def: CollectionDef, name: string): FieldDef | undefined {
+  return Object.hasOwn(def.fields, name) ? def.fields[name] : undefined;
+}
+
+export function aliasOf(def: CollectionDef, name: string): AliasDef | undefined {
+  return def.aliases && Object.hasOwn(def.aliases, name) ? def.aliases[name] : undefined;
 }
 
 /** Identifiers are quoted, since some field names ("order", "range") are SQL words. */

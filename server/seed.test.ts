@@ -1,4 +1,8 @@
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app.ts';
+import { Db } from './db.ts';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -134,5 +138,43 @@ describe('seeded content', () => {
     const names = readdirSync(s.filesDir);
     expect(names).not.toContain('11111111-2222-4333-8444-555555555555.png');
     expect(names).toContain('notes.txt');
+  });
+});
+
+describe('the first start', () => {
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+  const scratch = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-first-start-'));
+    dirs.push(dir);
+    return { dbPath: join(dir, 'app.sqlite'), filesDir: join(dir, 'files') };
+  };
+  const users = (app: FastifyInstance) => Number(app.backend.db.get('SELECT count(*) AS n FROM "users"')?.n);
+
+  test('a start stopped after the migration and before its seed is seeded on the next start', async () => {
+    const paths = scratch();
+    const cut = new Db(paths.dbPath);
+    cut.migrate();
+    cut.close();
+    const app = buildServer(paths);
+    await app.ready();
+    expect(users(app)).toBe(4);
+    await app.close();
+  });
+
+  test('a seed that fails halfway leaves the data as it was, and nothing reads as seeded', async () => {
+    const paths = scratch();
+    const app = buildServer(paths);
+    await app.ready();
+    const db = app.backend.db;
+    expect(() =>
+      db.rebuild(() => {
+        db.run('INSERT INTO "folders" ("id", "name") VALUES (?, ?)', ['x', 'half']);
+        throw new Error('killed');
+      }),
+    ).toThrow('killed');
+    expect(users(app)).toBe(4);
+    expect(db.needsSeed()).toBe(false);
+    await app.close();
   });
 });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildServer } from './app.ts';
+import { buildServer, type ServerOptions } from './app.ts';
 import { SEED_USERS, type SeedUserKey } from './seed_users.ts';
 
 export interface TestServer {
@@ -13,10 +13,12 @@ export interface TestServer {
   close: () => Promise<void>;
 }
 
-export async function startTestServer(opts: { testMode?: boolean } = {}): Promise<TestServer> {
+export async function startTestServer(
+  opts: Partial<Omit<ServerOptions, 'filesDir'>> = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'qv-backend-'));
   const filesDir = join(dir, 'files');
-  const app = buildServer({ dbPath: join(dir, 'app.sqlite'), filesDir, testMode: opts.testMode ?? false });
+  const app = buildServer({ dbPath: join(dir, 'app.sqlite'), testMode: false, ...opts, filesDir });
   await app.ready();
   return {
     app,
@@ -69,6 +71,15 @@ export async function send(
     headers: { 'content-type': 'application/json', ...(token ? bearer(token) : {}) },
   });
 }
+
+/** A clock that tests move by hand. */
+export function testClock(start = Date.now()) {
+  let t = start;
+  return { now: () => t, advance: (ms: number) => void (t += ms) };
+}
+
+/** The code of a refusal in the standard envelope. */
+export const errorCode = (res: LightMyRequestResponse): unknown => res.json().errors?.[0]?.extensions?.code;
 
 /** Row counts of every table, to show that a refused request changed nothing. */
 export function tableCounts(app: FastifyInstance): Record<string, number> {

@@ -106,7 +106,12 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  */
 export function installTestMode(
   app: FastifyInstance,
-  opts: { reset: () => Promise<void>; tokenUser: (request: FastifyRequest) => string | null },
+  opts: {
+    reset: () => Promise<void>;
+    /** Access tokens made from now on last this long. */
+    setTokenLifetime: (ms: number) => void;
+    tokenUser: (request: FastifyRequest) => string | null;
+  },
 ): TestState {
   const state: TestState = { log: [], faults: [] };
   let seq = 0;
@@ -171,6 +176,15 @@ export function installTestMode(
   app.delete('/__test/faults', async () => {
     state.faults.length = 0;
     return { data: { cleared: true } };
+  });
+  // A short lifetime lets a browser test watch a sign-in expire; a reset goes back to the server's own.
+  app.post('/__test/token-lifetime', async (request) => {
+    const b = request.body as { ms?: unknown } | undefined;
+    const ms = b?.ms;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 1 || ms > 365 * 24 * 3600 * 1000)
+      throw badRequest('"ms" must be a whole number of milliseconds, at least 1.');
+    opts.setTokenLifetime(ms);
+    return { data: { ms } };
   });
   app.post('/__test/reset', async () => {
     await opts.reset();

@@ -15,9 +15,10 @@ export function members(body: unknown, allowed: Record<string, Check>): Members 
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body))
     throw badRequest('The request body must be a JSON object.');
-  const out: Members = {};
+  const out: Members = Object.create(null) as Members;
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
-    const check = allowed[key];
+    // Own entries only: "constructor" or "__proto__" must not pass as known names.
+    const check = Object.hasOwn(allowed, key) ? allowed[key] : undefined;
     if (!check) throw badRequest(`Unknown field "${key}".`);
     if (value === null || check.kind === 'json') {
       out[key] = value;

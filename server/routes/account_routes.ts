@@ -13,7 +13,7 @@ export function accountRoutes(ctx: BackendContext): FastifyPluginAsync {
   return async (app) => {
     // One record per device: signing in on a device again moves it to the new user and token.
     app.post('/tavorykids/user-devices', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const b = members(request.body, {
         device_id: text(200),
         fcm_token: text(4096),
@@ -35,7 +35,7 @@ export function accountRoutes(ctx: BackendContext): FastifyPluginAsync {
     });
 
     app.get('/child', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const query = request.query as Query;
       sameUser(viewer, queryText(query, 'user_id'));
       const rows = selectRows(db, 'child', {
@@ -48,7 +48,7 @@ export function accountRoutes(ctx: BackendContext): FastifyPluginAsync {
     });
 
     app.get('/tavorykids/history-coin', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const query = request.query as Query;
       sameUser(viewer, queryText(query, 'user_id'));
       const { limit, offset } = paging(query, 10);
@@ -63,7 +63,7 @@ export function accountRoutes(ctx: BackendContext): FastifyPluginAsync {
 
     // The balance stands at the top level of the reply, not under "data".
     app.get('/tavorykids/user-coin', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       sameUser(viewer, queryText(request.query, 'user_id'));
       const row = db.get('SELECT coalesce(sum("coin"), 0) AS total FROM "coin_history" WHERE "user_id" = ?', [
         viewer,

@@ -2,12 +2,35 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { BackendContext } from '../app.ts';
-import { createSession, endSession, hashPassword, requireUser, sameUser, verifyPassword } from '../auth.ts';
+import {
+  bearerToken,
+  createSession,
+  endOtherSessions,
+  endSession,
+  hashPassword,
+  requireUser,
+  sameUser,
+  verifyPassword,
+} from '../auth.ts';
+import { orDuplicate } from '../db.ts';
 import { HttpError, badRequest, notFound, unauthorized } from '../errors.ts';
+import { retryText } from '../limits.ts';
 import { EMAIL, given, members, normalEmail, text } from '../validate.ts';
 import { fileRef, nowIso, splitName, userRecord } from './common.ts';
 
 export const MIN_PASSWORD = 6;
+
+const EMAIL_TAKEN = 'Email sudah terdaftar.';
+const emailOfAnother = () => badRequest('This e-mail address belongs to another account.');
+
+function tooManyAttempts(waitMs: number): HttpError {
+  return new HttpError(
+    429,
+    `Too many failed sign-in attempts. Try again ${retryText(waitMs)}.`,
+    'REQUESTS_EXCEEDED',
+    { 'retry-after': String(Math.ceil(waitMs / 1000)) },
+  );
+}
 
 export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
   const { db } = ctx;
@@ -16,12 +39,22 @@ export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
       const b = members(request.body, { email: text(320), password: text(1000) });
       if (typeof b.email !== 'string' || typeof b.password !== 'string')
         throw badRequest('"email" and "password" are required.');
-      const row = db.get('SELECT "id", "password", "status" FROM "users" WHERE "email" = ?', [
-        normalEmail(b.email),
-      ]);
+      const email = normalEmail(b.email);
+      // Guessing is slowed per account (whoever guesses) and per address (whichever accounts it tries).
+      const { account, address } = ctx.loginFailures;
+      const accountKey = email;
+      const addressKey = request.ip;
+      const wait = Math.max(account.blockedFor(accountKey), address.blockedFor(addressKey));
+      if (wait > 0) throw tooManyAttempts(wait);
+      const row = db.get('SELECT "id", "password", "status" FROM "users" WHERE "email" = ?', [email]);
       const ok = await verifyPassword(b.password, row ? (row.password as string | null) : null);
-      if (!row || !ok || row.status !== 'active') throw unauthorized();
-      const s = createSession(db, String(row.id));
+      if (!row || !ok || row.status !== 'active') {
+        account.add(accountKey);
+        address.add(addressKey);
+        throw unauthorized();
+      }
+      account.clear(accountKey);
+      const s = createSession(ctx, String(row.id));
       return { data: { access_token: s.accessToken, refresh_token: s.refreshToken, expires: s.expiresMs } };
     });
 
@@ -63,27 +96,31 @@ export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
       if (!name || name === 'null') throw badRequest('Nama Bunda wajib diisi.');
       if (!EMAIL.test(email)) throw badRequest('Format email tidak valid.');
       if (password.length < MIN_PASSWORD) throw badRequest(`Password minimal ${MIN_PASSWORD} karakter.`);
-      if (db.get('SELECT 1 AS x FROM "users" WHERE "email" = ?', [email]))
-        throw badRequest('Email sudah terdaftar.');
+      if (db.get('SELECT 1 AS x FROM "users" WHERE "email" = ?', [email])) throw badRequest(EMAIL_TAKEN);
       const id = randomUUID();
       const { first, last } = splitName(name);
       const hash = await hashPassword(password);
-      db.run(
-        'INSERT INTO "users" ("id", "first_name", "last_name", "email", "password", "status", "date_created") VALUES (?, ?, ?, ?, ?, ?, ?)',
-        [id, first, last, email, hash, 'active', nowIso()],
+      // Another registration of the address may have got in while the password was hashed.
+      orDuplicate(
+        () =>
+          db.run(
+            'INSERT INTO "users" ("id", "first_name", "last_name", "email", "password", "status", "date_created") VALUES (?, ?, ?, ?, ?, ?, ?)',
+            [id, first, last, email, hash, 'active', nowIso()],
+          ),
+        () => badRequest(EMAIL_TAKEN),
       );
       return { data: { id, email, first_name: first, last_name: last } };
     });
 
     app.get('/users/me', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       return { data: userRecord(db, viewer) };
     });
 
     // Deleting her account closes it: it can no longer sign in and every session ends at once, while what she
     // posted (play snaps, comments, ideas) stays, as the content team curates it.
     app.delete('/users/me', async (request, reply) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       db.run('UPDATE "users" SET "status" = ? WHERE "id" = ?', ['deleted', viewer]);
       db.run('DELETE FROM "sessions" WHERE "user_id" = ?', [viewer]);
       return reply.code(204).send();
@@ -92,7 +129,7 @@ export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
     // The profile editor, the password page and the avatar all send every member; an empty one means
     // "leave as it is".
     app.post('/tavorykids/user', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const b = members(request.body, {
         id: text(64),
         name: text(200),
@@ -114,7 +151,7 @@ export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
         const email = normalEmail(b.email);
         if (!EMAIL.test(email)) throw badRequest('Invalid "email".');
         if (db.get('SELECT 1 AS x FROM "users" WHERE "email" = ? AND "id" <> ?', [email, viewer]))
-          throw badRequest('This e-mail address belongs to another account.');
+          throw emailOfAnother();
         set.email = email;
       }
       for (const key of ['username', 'phone', 'referral_code'] as const)
@@ -127,10 +164,18 @@ export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
       }
       const keys = Object.keys(set);
       if (keys.length) {
-        db.run(`UPDATE "users" SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE "id" = ?`, [
-          ...keys.map((k) => set[k]),
-          viewer,
-        ]);
+        db.transaction(() => {
+          orDuplicate(
+            () =>
+              db.run(`UPDATE "users" SET ${keys.map((k) => `"${k}" = ?`).join(', ')} WHERE "id" = ?`, [
+                ...keys.map((k) => set[k]),
+                viewer,
+              ]),
+            emailOfAnother,
+          );
+          // A new password signs out every other device: whoever knew the old one is out.
+          if (set.password) endOtherSessions(db, viewer, bearerToken(request));
+        });
       }
       return { data: userRecord(db, viewer) };
     });

@@ -1,6 +1,6 @@
 // Small pieces that several endpoint groups share.
 import type { Db } from '../db.ts';
-import { badRequest } from '../errors.ts';
+import { invalidForeignKey } from '../errors.ts';
 import { byId, type JsonObject } from '../query.ts';
 import { UUID, given } from '../validate.ts';
 
@@ -15,7 +15,7 @@ export function fileRef(db: Db, value: unknown, field: string): string | null {
   if (value === undefined || value === null || !given(value)) return null;
   const idText = value.trim();
   if (!UUID.test(idText) || !fileExists(db, idText))
-    throw badRequest(`The field "${field}" does not name a stored file.`);
+    throw invalidForeignKey(`The field "${field}" does not name a stored file.`);
   return idText.toLowerCase();
 }
 

@@ -101,14 +101,14 @@ export function contentRoutes(ctx: BackendContext): FastifyPluginAsync {
   return async (app) => {
     // One quote per page, in a fixed order.
     app.get('/tavorykids/quotes', async (request) => {
-      requireUser(db, request);
+      requireUser(ctx, request);
       const { offset } = paging(request.query as Query, 1);
       const rows = db.all('SELECT * FROM "quotes" ORDER BY "id" LIMIT 1 OFFSET ?', [offset]);
       return { data: rows.length ? project(db, 'quotes', rows, parseFields(undefined), null)[0] : null };
     });
 
     app.get('/knowledge', async (request, reply) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const query = request.query as Query;
       const where = [
         ...categoryWhere(db, filterText(query, 'knowledge_category_id')),
@@ -120,14 +120,14 @@ export function contentRoutes(ctx: BackendContext): FastifyPluginAsync {
     });
 
     app.get('/knowledge/collection', async (request, reply) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       return cache.send(request, reply, viewer, () => ({
         data: collectionPage(request.query as Query, viewer, 'knowledge', []),
       }));
     });
 
     app.get('/ebook', async (request, reply) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const query = request.query as Query;
       const where = searchWhere('ebook', filterText(query, 'search') ?? undefined);
       return cache.send(request, reply, viewer, () => ({
@@ -136,7 +136,7 @@ export function contentRoutes(ctx: BackendContext): FastifyPluginAsync {
     });
 
     app.get('/ebook/collection', async (request, reply) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       return cache.send(request, reply, viewer, () => ({
         data: collectionPage(request.query as Query, viewer, 'ebook', []),
       }));
@@ -144,7 +144,7 @@ export function contentRoutes(ctx: BackendContext): FastifyPluginAsync {
 
     // The activity search: published activities, narrowed by whichever filters carry a value.
     app.get('/stimulation', async (request, reply) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const query = request.query as Query;
       const where: Where[] = [
         PUBLISHED,
@@ -167,7 +167,7 @@ export function contentRoutes(ctx: BackendContext): FastifyPluginAsync {
     });
 
     app.get('/stimulation/collection', async (request, reply) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const visible: Where = { sql: `"status" = 'publish' OR "user_created" = ?`, params: [viewer] };
       return cache.send(request, reply, viewer, () => ({
         data: collectionPage(request.query as Query, viewer, 'stimulation', [visible]),
@@ -175,7 +175,7 @@ export function contentRoutes(ctx: BackendContext): FastifyPluginAsync {
     });
 
     app.get('/stimulation/submit-idea/summary', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       sameUser(viewer, queryText(request.query, 'user_id'));
       const row = db.get(
         `SELECT count(*) AS submit, coalesce(sum("status" = 'publish'), 0) AS publish FROM "stimulation" WHERE "user_created" = ?`,
@@ -186,7 +186,7 @@ export function contentRoutes(ctx: BackendContext): FastifyPluginAsync {
 
     // An active contributor's idea goes in with the status "submit" and waits for curation.
     app.post('/stimulation', { config: { errorShape: 'message' } }, async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const b = members(request.body, {
         title: text(300),
         description: text(20_000),

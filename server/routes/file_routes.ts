@@ -8,10 +8,11 @@ import { basename, join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import type { BackendContext } from '../app.ts';
 import { requireUser } from '../auth.ts';
-import { HttpError, badRequest, notFound } from '../errors.ts';
+import { HttpError, badRequest, invalidForeignKey, notFound } from '../errors.ts';
 import { byId } from '../query.ts';
 import type { LoggedPart } from '../test_mode.ts';
 import { UUID, given } from '../validate.ts';
+import { retryText } from '../limits.ts';
 import { nowIso } from './common.ts';
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
@@ -56,8 +57,14 @@ export function fileRoutes(ctx: BackendContext): FastifyPluginAsync {
   const { db, filesDir } = ctx;
   return async (app) => {
     app.post('/files', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       if (!request.isMultipart()) throw new HttpError(415, 'An upload is a multipart/form-data request.');
+      const wait = ctx.uploads.blockedFor(viewer);
+      if (wait > 0) {
+        throw new HttpError(429, `Too many uploads. Try again ${retryText(wait)}.`, 'REQUESTS_EXCEEDED', {
+          'retry-after': String(Math.ceil(wait / 1000)),
+        });
+      }
       const logged: LoggedPart[] = [];
       if (request.logEntry) request.logEntry.body = logged;
       let refusal: HttpError | null = null;
@@ -98,11 +105,27 @@ export function fileRoutes(ctx: BackendContext): FastifyPluginAsync {
         folder !== null &&
         (!UUID.test(folder) || !db.get('SELECT 1 AS x FROM "folders" WHERE "id" = ?', [folder]))
       ) {
-        throw badRequest('"folder" names no folder.');
+        throw invalidForeignKey('"folder" names no folder.');
       }
       const kind = sniff(upload.bytes);
       if (!kind)
         throw new HttpError(415, 'Only PNG, JPEG, GIF, WebP pictures and MP4 videos can be uploaded.');
+
+      const stored = Number(
+        db.get('SELECT coalesce(sum("filesize"), 0) AS n FROM "files" WHERE "uploaded_by" = ?', [viewer])
+          ?.n ?? 0,
+      );
+      if (stored + upload.bytes.length > ctx.settings.uploadBytesPerUser) {
+        const quota = ctx.settings.uploadBytesPerUser;
+        const size =
+          quota >= 1024 * 1024 ? `${Math.floor(quota / (1024 * 1024))} MB` : `${Math.floor(quota / 1024)} KB`;
+        throw new HttpError(
+          413,
+          `Upload quota reached: at most ${size} of files per user.`,
+          'REQUEST_TOO_LARGE',
+        );
+      }
+      ctx.uploads.add(viewer);
 
       const id = randomUUID();
       const diskName = `${id}.${kind.ext}`;
@@ -132,7 +155,8 @@ export function fileRoutes(ctx: BackendContext): FastifyPluginAsync {
     // Public: the app shows every picture by its address alone.
     app.get<{ Params: { id: string } }>('/assets/:id', async (request, reply) => {
       const assetId = request.params.id;
-      if (!UUID.test(assetId)) throw badRequest('An asset id is a UUID.');
+      // Any text that names no stored file, well-formed or not, is simply not there.
+      if (!UUID.test(assetId)) throw notFound('File not found.');
       const row = db.get('SELECT "filename_disk", "type" FROM "files" WHERE "id" = ?', [
         assetId.toLowerCase(),
       ]);

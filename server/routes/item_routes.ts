@@ -4,9 +4,9 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../app.ts';
-import type { Db } from '../db.ts';
+import { orDuplicate, type Db } from '../db.ts';
 import { bearerToken, requireUser, sameUser, tokenUser } from '../auth.ts';
-import { badRequest, forbidden, notFound } from '../errors.ts';
+import { HttpError, failedValidation, forbidden, invalidForeignKey } from '../errors.ts';
 import { byId, parseFields, parseListQuery, project, selectRows, type Query, type Where } from '../query.ts';
 import { given, members, text } from '../validate.ts';
 import { fileRef, nowIso } from './common.ts';
@@ -15,7 +15,7 @@ interface ReadPolicy {
   auth: boolean;
   /** A lookup list the app reads whole, with no limit (all 114 surahs for the idea form). */
   whole?: boolean;
-  /** Rows the signed-in user may see, added to every list of the collection. */
+  /** Rows the signed-in user may see: disjoint alternatives, one of which every listed row matches. */
   scope?: (viewer: string) => Where[];
 }
 
@@ -33,7 +33,10 @@ const reads: Record<string, ReadPolicy> = {
   // Published activities, and the signed-in contributor's own ideas in whatever state of curation.
   stimulation: {
     auth: true,
-    scope: (viewer) => [{ sql: `"status" = 'publish' OR "user_created" = ?`, params: [viewer] }],
+    scope: (viewer) => [
+      { sql: `"status" = 'publish'`, params: [] },
+      { sql: `"user_created" = ? AND "status" <> 'publish'`, params: [viewer] },
+    ],
   },
 };
 
@@ -63,12 +66,12 @@ function contentRef(
 ): { contentId: string; type: string | null } {
   const type = withType ? b.type : undefined;
   if (withType && (typeof type !== 'string' || !(CONTENT_TYPES as readonly string[]).includes(type))) {
-    throw badRequest('"type" must be "knowledge" or "stimulation".');
+    throw failedValidation('"type" must be "knowledge" or "stimulation".');
   }
-  if (!given(b.content_id)) throw badRequest('"content_id" is required.');
+  if (!given(b.content_id)) throw failedValidation('"content_id" is required.');
   const contentId = b.content_id.trim();
   if (!contentExists(db, contentId, viewer, type as string | undefined))
-    throw badRequest('"content_id" names no content.');
+    throw invalidForeignKey('"content_id" names no content.');
   return { contentId, type: (type as string | undefined) ?? null };
 }
 
@@ -76,7 +79,7 @@ function childValues(db: Db, b: Record<string, unknown>, partial: boolean): Reco
   const out: Record<string, string | null> = {};
   if ('name' in b || !partial) {
     const name = typeof b.name === 'string' ? b.name.trim() : '';
-    if (!name || name === 'null') throw badRequest('"name" is required.');
+    if (!name || name === 'null') throw failedValidation('"name" is required.');
     out.name = name;
   }
   if ('birthdate' in b || !partial) {
@@ -84,12 +87,12 @@ function childValues(db: Db, b: Record<string, unknown>, partial: boolean): Reco
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(d);
     const date = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : null;
     if (!m || !date || date.getUTCDate() !== Number(m[3]) || date.getTime() > Date.now()) {
-      throw badRequest('"birthdate" must be a past date written yyyy-MM-dd.');
+      throw failedValidation('"birthdate" must be a past date written yyyy-MM-dd.');
     }
     out.birthdate = d;
   }
   if ('gender' in b || !partial) {
-    if (b.gender !== 'L' && b.gender !== 'P') throw badRequest('"gender" must be "L" or "P".');
+    if (b.gender !== 'L' && b.gender !== 'P') throw failedValidation('"gender" must be "L" or "P".');
     out.gender = b.gender;
   }
   if ('photo' in b || !partial) out.photo = fileRef(db, b.photo, 'photo');
@@ -102,11 +105,11 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
     app.get<{ Params: { collection: string } }>('/items/:collection', async (request, reply) => {
       const name = request.params.collection;
       const policy = Object.hasOwn(reads, name) ? reads[name] : undefined;
-      if (!policy) throw notFound(`Collection "${name}" not found.`);
-      const viewer = policy.auth ? requireUser(db, request) : tokenUser(db, bearerToken(request));
+      if (!policy) throw forbidden();
+      const viewer = policy.auth ? requireUser(ctx, request) : tokenUser(ctx, bearerToken(request));
       const query = request.query as Query;
       const lq = parseListQuery(name, query, viewer, policy.whole ? -1 : undefined);
-      if (policy.scope && viewer) lq.where.push(...policy.scope(viewer));
+      if (policy.scope && viewer) lq.anyOf = policy.scope(viewer);
       return cache.send(request, reply, viewer, () => ({
         data: project(db, name, selectRows(db, name, lq), parseFields(query.fields), viewer),
       }));
@@ -114,26 +117,26 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
 
     // A like is kept once per user and content: liking again answers the like already there.
     app.post('/items/likes', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const b = members(request.body, { content_id: text(64), type: text(20) });
       const { contentId, type } = contentRef(db, viewer, b, true);
-      const existing = db.get(
-        'SELECT "id" FROM "likes" WHERE "user_created" = ? AND "type" = ? AND "content_id" = ?',
-        [viewer, type, contentId],
+      // The unique index keeps the first like; a second one, also from a parallel request, is ignored.
+      db.run(
+        'INSERT INTO "likes" ("id", "content_id", "type", "user_created", "date_created") VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
+        [randomUUID(), contentId, type, viewer, nowIso()],
       );
-      let likeId = existing ? String(existing.id) : null;
-      if (likeId === null) {
-        likeId = randomUUID();
-        db.run(
-          'INSERT INTO "likes" ("id", "content_id", "type", "user_created", "date_created") VALUES (?, ?, ?, ?, ?)',
-          [likeId, contentId, type, viewer, nowIso()],
-        );
-      }
+      const likeId = String(
+        db.get('SELECT "id" FROM "likes" WHERE "user_created" = ? AND "type" = ? AND "content_id" = ?', [
+          viewer,
+          type,
+          contentId,
+        ])?.id,
+      );
       return { data: byId(db, 'likes', likeId, viewer) };
     });
 
     app.post('/items/playsnap', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const b = members(request.body, {
         content_id: text(64),
         feedback: text(2000),
@@ -152,10 +155,10 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
     });
 
     app.post('/items/comments', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const b = members(request.body, { comment: text(5000), content_id: text(64) });
       const comment = typeof b.comment === 'string' ? b.comment.trim() : '';
-      if (!comment) throw badRequest('"comment" must not be empty.');
+      if (!comment) throw failedValidation('"comment" must not be empty.');
       const { contentId } = contentRef(db, viewer, b, false);
       const { lastId } = db.run(
         'INSERT INTO "comments" ("comment", "content_id", "user_created", "date_created") VALUES (?, ?, ?, ?)',
@@ -166,7 +169,7 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
 
     // A contributor request always starts as "request"; the curation team makes it "active".
     app.post('/items/contributor', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const b = members(request.body, {
         name: text(200),
         zep_number: text(64),
@@ -176,17 +179,22 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
       sameUser(viewer, b.user_created);
       if (b.status !== undefined && b.status !== 'request')
         throw forbidden('A contributor request starts with the status "request".');
-      if (db.get('SELECT 1 AS x FROM "contributor" WHERE "user_created" = ?', [viewer]))
-        throw badRequest('This user is already registered as a contributor.');
-      const { lastId } = db.run(
-        'INSERT INTO "contributor" ("name", "zep_number", "status", "user_created", "date_created") VALUES (?, ?, ?, ?, ?)',
-        [
-          typeof b.name === 'string' ? b.name.trim() : null,
-          typeof b.zep_number === 'string' ? b.zep_number.trim() : null,
-          'request',
-          viewer,
-          nowIso(),
-        ],
+      const already = () =>
+        new HttpError(400, 'This user is already registered as a contributor.', 'RECORD_NOT_UNIQUE');
+      if (db.get('SELECT 1 AS x FROM "contributor" WHERE "user_created" = ?', [viewer])) throw already();
+      const { lastId } = orDuplicate(
+        () =>
+          db.run(
+            'INSERT INTO "contributor" ("name", "zep_number", "status", "user_created", "date_created") VALUES (?, ?, ?, ?, ?)',
+            [
+              typeof b.name === 'string' ? b.name.trim() : null,
+              typeof b.zep_number === 'string' ? b.zep_number.trim() : null,
+              'request',
+              viewer,
+              nowIso(),
+            ],
+          ),
+        already,
       );
       return { data: byId(db, 'contributor', lastId, viewer) };
     });
@@ -194,7 +202,7 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
     const childMembers = { photo: text(64), name: text(100), birthdate: text(20), gender: text(2) };
 
     app.post('/items/child', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const v = childValues(db, members(request.body, childMembers), false);
       const { lastId } = db.run(
         'INSERT INTO "child" ("name", "birthdate", "gender", "photo", "user_created", "date_created") VALUES (?, ?, ?, ?, ?, ?)',
@@ -204,15 +212,15 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
     });
 
     app.patch<{ Params: { id: string } }>('/items/child/:id', async (request) => {
-      const viewer = requireUser(db, request);
+      const viewer = requireUser(ctx, request);
       const childId = request.params.id;
-      if (!/^\d{1,15}$/.test(childId)) throw badRequest('A child id is a whole number.');
+      // An id that names no child of hers, whatever its form, is one she may not touch.
+      if (!/^\d{1,15}$/.test(childId)) throw forbidden();
       const b = members(request.body, { ...childMembers, deleted_at: text(40) });
       const row = db.get('SELECT "user_created", "deleted_at" FROM "child" WHERE "id" = ?', [
         Number(childId),
       ]);
-      if (!row || row.deleted_at !== null) throw notFound('Child not found.');
-      if (row.user_created !== viewer) throw forbidden();
+      if (!row || row.deleted_at !== null || row.user_created !== viewer) throw forbidden();
       const v = childValues(db, b, true);
       if ('deleted_at' in b) {
         const at = typeof b.deleted_at === 'string' ? b.deleted_at.trim() : '';
@@ -220,7 +228,7 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
           !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(at) ||
           Number.isNaN(Date.parse(at))
         ) {
-          throw badRequest('"deleted_at" must be a date and time.');
+          throw failedValidation('"deleted_at" must be a date and time.');
         }
         v.deleted_at = at;
       }
@@ -235,7 +243,7 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
 
     // Every other write to a collection is refused.
     const refuse = async (request: FastifyRequest) => {
-      requireUser(db, request);
+      requireUser(ctx, request);
       throw forbidden();
     };
     app.route({ method: ['POST', 'PATCH', 'PUT', 'DELETE'], url: '/items/:collection', handler: refuse });

@@ -214,9 +214,7 @@ export async function seedAll(db: Db, filesDir: string, now = Date.now()): Promi
   for (const u of Object.values(SEED_USERS)) hashes.set(u.id, await passwordHash(u.password));
 
   // ---- Records ----
-  db.dropAll();
-  db.migrate();
-  db.transaction(() => {
+  db.rebuild(() => {
     const insert = (table: string, row: Record<string, Param | boolean>): number => {
       const keys = Object.keys(row);
       const values = keys.map((k) => (typeof row[k] === 'boolean' ? (row[k] ? 1 : 0) : (row[k] as Param)));

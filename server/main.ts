@@ -1,8 +1,10 @@
 // The local backend from the command line:
 //   node server/main.ts [--port 8787] [--host 127.0.0.1] [--db server/data/app.sqlite] [--files server/data/files]
 //                       [--test-mode] [--reset] [--exit] [--cors-origin <origin>[,<origin>…]]
+//                       [--token-lifetime 30d]
 // Each option can also come from the environment: QV_SERVER_PORT, QV_SERVER_HOST, QV_SERVER_DB, QV_SERVER_FILES,
-// QV_SERVER_TEST_MODE=1, QV_SERVER_RESET=1, QV_SERVER_CORS_ORIGINS. The data file is created, migrated and
+// QV_SERVER_TEST_MODE=1, QV_SERVER_RESET=1, QV_SERVER_CORS_ORIGINS, QV_SERVER_TOKEN_LIFETIME. The token lifetime
+// is a number with a unit (ms, s, m, h, d), such as 15m or 30d. The data file is created, migrated and
 // seeded on the first start; --reset wipes it and seeds afresh; --exit stops after that instead of serving.
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
@@ -23,13 +25,14 @@ const { values } = parseArgs({
     reset: { type: 'boolean' },
     exit: { type: 'boolean' },
     'cors-origin': { type: 'string', multiple: true },
+    'token-lifetime': { type: 'string' },
     help: { type: 'boolean', short: 'h' },
   },
 });
 
 if (values.help) {
   console.log(
-    'node server/main.ts [--port 8787] [--host 127.0.0.1] [--db <file>] [--files <dir>] [--test-mode] [--reset] [--exit] [--cors-origin <origin>]',
+    'node server/main.ts [--port 8787] [--host 127.0.0.1] [--db <file>] [--files <dir>] [--test-mode] [--reset] [--exit] [--cors-origin <origin>] [--token-lifetime 30d]',
   );
   process.exit(0);
 }
@@ -49,8 +52,28 @@ const corsOrigins = [...(values['cors-origin'] ?? []), ...(env.QV_SERVER_CORS_OR
   .map((o) => o.trim())
   .filter(Boolean);
 
+const UNIT_MS: Record<string, number> = { ms: 1, s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };
+const lifetimeText = values['token-lifetime'] ?? env.QV_SERVER_TOKEN_LIFETIME;
+let accessTtlMs: number | undefined;
+if (lifetimeText !== undefined && lifetimeText.trim() !== '') {
+  const m = /^(\d{1,12})(ms|s|m|h|d)$/.exec(lifetimeText.trim());
+  accessTtlMs = m ? Number(m[1]) * UNIT_MS[m[2]] : NaN;
+  if (!Number.isSafeInteger(accessTtlMs) || accessTtlMs < 1000) {
+    console.error(`invalid token lifetime: ${lifetimeText} (a number and a unit, such as 15m or 30d)`);
+    process.exit(2);
+  }
+}
+
 // Warnings and errors only: requests are not logged, and bodies never are.
-const app = buildServer({ dbPath, filesDir, testMode, reset, corsOrigins, log: { level: 'warn' } });
+const app = buildServer({
+  dbPath,
+  filesDir,
+  testMode,
+  reset,
+  corsOrigins,
+  settings: accessTtlMs === undefined ? {} : { accessTtlMs },
+  log: { level: 'warn' },
+});
 
 if (values.exit) {
   await app.ready();

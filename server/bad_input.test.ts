@@ -99,7 +99,29 @@ const cases: Case[] = [
     { content_id: activity, feedback: 'x', type: 'stimulation', activity: '../../etc/passwd' },
     'rani',
     400,
+    code('INVALID_FOREIGN_KEY'),
   ],
+  // As on a CMS, a collection endpoint reads any text in a file field as a file id; only JSON null is none.
+  ...(['null', ''] as const).flatMap((photo): Case[] => [
+    [
+      `the text ${JSON.stringify(photo)} as a child's photo`,
+      'POST',
+      '/items/child',
+      { photo, name: 'A', birthdate: '2022-01-01', gender: 'L' },
+      'rani',
+      400,
+      code('INVALID_FOREIGN_KEY'),
+    ],
+    [
+      `the text ${JSON.stringify(photo)} as a play snap's photo`,
+      'POST',
+      '/items/playsnap',
+      { content_id: activity, feedback: 'x', type: 'stimulation', activity: photo },
+      'rani',
+      400,
+      code('INVALID_FOREIGN_KEY'),
+    ],
+  ]),
   [
     "a like of another mother's idea under curation",
     'POST',

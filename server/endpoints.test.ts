@@ -120,7 +120,7 @@ describe('children', () => {
       s.app,
       'PATCH',
       `/items/child/${id}`,
-      { photo: 'null', name: 'Zahra Aulia', birthdate: '2022-05-02', gender: 'P' },
+      { photo: null, name: 'Zahra Aulia', birthdate: '2022-05-02', gender: 'P' },
       sari,
     );
     expect(updated.json().data).toMatchObject({ name: 'Zahra Aulia', photo: null });
@@ -247,7 +247,7 @@ describe('community', () => {
       s.app,
       'POST',
       '/items/playsnap',
-      { content_id: activity(4), feedback: '', type: 'stimulation', activity: 'null' },
+      { content_id: activity(4), feedback: '', type: 'stimulation', activity: null },
       sari,
     );
     expect(res.statusCode).toBe(200);

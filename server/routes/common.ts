@@ -10,11 +10,21 @@ export function fileExists(db: Db, id: string): boolean {
   return db.get('SELECT 1 AS x FROM "files" WHERE "id" = ?', [id]) !== undefined;
 }
 
-/** A member that names a stored file: no value ("", "null", null) or the id of an existing file. */
-export function fileRef(db: Db, value: unknown, field: string): string | null {
-  if (value === undefined || value === null || !given(value)) return null;
-  const idText = value.trim();
-  if (!UUID.test(idText) || !fileExists(db, idText))
+/**
+ * A member that names a stored file. On the collection endpoints only JSON null means "no file", as on a CMS,
+ * where a text is always read as a file id (so the text "null" names no file and is refused); the app's own
+ * endpoints also take "" and "null" for no file.
+ */
+export function fileRef(
+  db: Db,
+  value: unknown,
+  field: string,
+  opts: { strict?: boolean } = {},
+): string | null {
+  if (value === undefined || value === null) return null;
+  if (!opts.strict && !given(value)) return null;
+  const idText = typeof value === 'string' ? value.trim() : '';
+  if (!UUID.test(idText) || !fileExists(db, idText.toLowerCase()))
     throw invalidForeignKey(`The field "${field}" does not name a stored file.`);
   return idText.toLowerCase();
 }

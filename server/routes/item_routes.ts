@@ -95,7 +95,7 @@ function childValues(db: Db, b: Record<string, unknown>, partial: boolean): Reco
     if (b.gender !== 'L' && b.gender !== 'P') throw failedValidation('"gender" must be "L" or "P".');
     out.gender = b.gender;
   }
-  if ('photo' in b || !partial) out.photo = fileRef(db, b.photo, 'photo');
+  if ('photo' in b || !partial) out.photo = fileRef(db, b.photo, 'photo', { strict: true });
   return out;
 }
 
@@ -144,7 +144,7 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
         activity: text(64),
       });
       const { contentId, type } = contentRef(db, viewer, b, true);
-      const photo = fileRef(db, b.activity, 'activity');
+      const photo = fileRef(db, b.activity, 'activity', { strict: true });
       const feedback = typeof b.feedback === 'string' ? b.feedback.trim() : '';
       const snapId = randomUUID();
       db.run(

@@ -269,6 +269,24 @@ export const callCases: CallCase[] = [
     writes: true,
   },
   {
+    // A child without a photo: the page passes the missing id on as the text "null".
+    name: 'AddChildCall (no photo)',
+    callName: 'Add Child',
+    send: (c) =>
+      ChildGroup.addChildCall.call({
+        accessToken: c.token,
+        photo: 'null',
+        name: 'Bima',
+        birthdate: '2023-05-06',
+        gender: 'L',
+      }),
+    method: 'POST',
+    url: () => '/items/child',
+    auth: true,
+    body: () => '{"photo":null,"name":"Bima","birthdate":"2023-05-06","gender":"L"}',
+    writes: true,
+  },
+  {
     name: 'ListChildCall',
     callName: 'List Child',
     send: (c) => ChildGroup.listChildCall.call({ accessToken: c.token, userId: c.userId }),
@@ -292,6 +310,24 @@ export const callCases: CallCase[] = [
     url: (c) => `/items/child/${c.childId}`,
     auth: true,
     body: (c) => `{"photo":"${c.fileId}","name":"Umar","birthdate":"2021-01-02","gender":"L"}`,
+    writes: true,
+  },
+  {
+    name: 'UpdateChildCall (no photo)',
+    callName: 'Update Child',
+    send: (c) =>
+      ChildGroup.updateChildCall.call({
+        accessToken: c.token,
+        id: c.childId,
+        photo: undefined,
+        name: 'Umar',
+        birthdate: '2021-01-02',
+        gender: 'L',
+      }),
+    method: 'PATCH',
+    url: (c) => `/items/child/${c.childId}`,
+    auth: true,
+    body: () => '{"photo":null,"name":"Umar","birthdate":"2021-01-02","gender":"L"}',
     writes: true,
   },
   {
@@ -591,6 +627,24 @@ export const callCases: CallCase[] = [
     auth: true,
     body: (c) =>
       `{"content_id":"${c.activityId}","feedback":"Anak senang sekali","type":"stimulation","activity":"${c.fileId}"}`,
+    writes: true,
+  },
+  {
+    name: 'CreatePlaysnapCall (no photo)',
+    callName: 'Create Playsnap',
+    send: (c) =>
+      PlaysnapGroup.createPlaysnapCall.call({
+        accessToken: c.token,
+        activity: '',
+        contentId: c.activityId,
+        feedback: 'Tanpa foto',
+        type: 'stimulation',
+      }),
+    method: 'POST',
+    url: () => '/items/playsnap',
+    auth: true,
+    body: (c) =>
+      `{"content_id":"${c.activityId}","feedback":"Tanpa foto","type":"stimulation","activity":null}`,
     writes: true,
   },
   {

@@ -22,10 +22,19 @@ export function bearer(accessToken: CallInput): Record<string, unknown> {
 }
 
 /** A JSON object body whose members are the inputs' texts, in the given order. */
-export function textBody(members: Record<string, CallInput>): string {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(members)) out[k] = textOf(v);
+export function textBody(members: Record<string, CallInput>, fileIds: readonly string[] = []): string {
+  const out: Record<string, string | null> = {};
+  for (const [k, v] of Object.entries(members)) out[k] = fileIds.includes(k) ? fileIdOrNull(v) : textOf(v);
   return JSON.stringify(out);
+}
+
+/**
+ * A file id as the collection endpoints take it: a missing one (none, empty, or the text "null" that a page
+ * makes of a missing value) is JSON null, since a CMS reads any text there as a file id and refuses "null".
+ */
+export function fileIdOrNull(value: CallInput): string | null {
+  const text = value === null || value === undefined ? '' : textOf(value);
+  return text === '' || text === 'null' ? null : text;
 }
 
 export function getCall(

@@ -349,12 +349,10 @@ export class CreatePlaysnapCall {
     feedback: CallInput;
     type: CallInput;
   }): Promise<ApiCallResponse> {
-    const body = textBody({
-      content_id: p.contentId,
-      feedback: p.feedback,
-      type: p.type,
-      activity: p.activity,
-    });
+    const body = textBody(
+      { content_id: p.contentId, feedback: p.feedback, type: p.type, activity: p.activity },
+      ['activity'],
+    );
     return jsonCall(ApiCallType.POST, '/items/playsnap', this.callName, bearer(p.accessToken), body);
   }
 }

@@ -285,7 +285,7 @@ export interface ChildInput {
 }
 
 function childBody(p: ChildInput): string {
-  return textBody({ photo: p.photo, name: p.name, birthdate: p.birthdate, gender: p.gender });
+  return textBody({ photo: p.photo, name: p.name, birthdate: p.birthdate, gender: p.gender }, ['photo']);
 }
 
 export class AddChildCall {

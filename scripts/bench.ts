@@ -2,7 +2,7 @@
 //  - the gzip size of the JavaScript and CSS that the first route ("/") loads,
 //  - the Lighthouse mobile performance score of "/",
 //  - the median time of 20 consecutive page pushes (tap to painted page),
-//  - the backend's latency for a paged list request at 50 concurrent connections.
+//  - the backend's uncached list page at 50 concurrent connections, with the seed and with 100k more activities.
 import { execFileSync, execFile } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -123,14 +123,13 @@ async function main() {
     const pushes = await pushTimes(browser, `${e2e.url}/`);
     const score = await lighthouseScore(`${prod.url}/`);
 
-    let backend: { median: number; p99: number; rps: number } | null = null;
+    let backendRows: [string, string, string][] = [];
     try {
-      const mod = (await import('./bench_server.ts')) as {
-        benchServer: () => Promise<{ median: number; p99: number; rps: number }>;
-      };
-      backend = await mod.benchServer();
+      const { benchServer, benchRows } = await import('./bench_server.ts');
+      backendRows = benchRows(await benchServer());
     } catch (e) {
       console.error('backend bench unavailable:', (e as Error).message);
+      backendRows = [['backend uncached list (seed → +100k)', 'n/a', '-']];
     }
 
     const rows: [string, string, string][] = [
@@ -142,9 +141,7 @@ async function main() {
         pushes ? `${median(pushes).toFixed(1)} ms` : 'n/a',
         '≤ 100 ms',
       ],
-      ['backend paged list, median @50 conc.', backend ? `${backend.median.toFixed(2)} ms` : 'n/a', '-'],
-      ['backend paged list, p99 @50 conc.', backend ? `${backend.p99.toFixed(2)} ms` : 'n/a', '≤ 20 ms'],
-      ['backend requests/s', backend ? backend.rps.toFixed(0) : 'n/a', '-'],
+      ...backendRows,
     ];
     console.log('\n| figure | value | target |\n|---|---|---|');
     for (const r of rows) console.log(`| ${r.join(' | ')} |`);

@@ -46,6 +46,9 @@ export class Db {
     this.raw.exec('PRAGMA synchronous = NORMAL');
     this.raw.exec('PRAGMA foreign_keys = OFF');
     this.raw.exec('PRAGMA busy_timeout = 5000');
+    // Reads of a large file come from memory instead of a read call per page.
+    this.raw.exec('PRAGMA cache_size = -32768');
+    this.raw.exec('PRAGMA mmap_size = 268435456');
   }
 
   private statement(sql: string): StatementSync {

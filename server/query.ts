@@ -24,7 +24,7 @@ export interface SortKey {
 export interface ListQuery {
   where: Where[];
   /**
-   * Disjoint alternatives, each added to `where` (a row is in the list when it matches one of them). Each one
+   * Alternatives, each added to `where` (a row is in the list when it matches one of them, or more). Each one
    * is read on its own, so that every alternative can walk its own index in sort order instead of the whole
    * table being read and sorted for an OR.
    */
@@ -255,11 +255,11 @@ export function selectRows(db: Db, name: string, lq: ListQuery): Row[] {
     return db.all(`${sql} LIMIT ? OFFSET ?`, [...params, lq.limit, lq.offset]);
   }
   // Each alternative gives at most the rows up to the end of the asked page, in order; the page is cut from
-  // their union.
+  // their union, where a row that matches two alternatives counts once.
   const parts = arms.map((arm) =>
     select([...lq.where, arm], lq.limit === null ? null : lq.limit + lq.offset),
   );
-  let sql = `SELECT * FROM (${parts.map((p) => `SELECT * FROM (${p.sql})`).join(' UNION ALL ')}) ORDER BY ${order}`;
+  let sql = `SELECT * FROM (${parts.map((p) => `SELECT * FROM (${p.sql})`).join(' UNION ')}) ORDER BY ${order}`;
   const params = parts.flatMap((p) => p.params);
   if (lq.limit !== null) {
     sql += ' LIMIT ? OFFSET ?';

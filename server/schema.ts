@@ -30,6 +30,7 @@ export interface CollectionDef {
   owner?: string;
   /** Fields shown when the record is another user's (users only). */
   publicFields?: string[];
+  /** Column lists; "-name" is a descending column, so that a list sorted newest first reads it in order. */
   indexes?: string[][];
   unique?: string[][];
 }
@@ -342,10 +343,12 @@ export const collections: Record<string, CollectionDef> = {
     aliases: { photos: { o2m: 'stimulation_files', fk: 'stimulation_id' } },
     owner: 'user_created',
     search: ['title', 'description', 'theme'],
+    // Lists come newest first with the id breaking ties (see selectRows), so these read in sort order and
+    // stop at the end of the page, whatever the size of the table.
     indexes: [
-      ['status', 'date_created'],
-      ['is_recomended', 'status', 'date_created'],
-      ['user_created', 'date_created'],
+      ['status', '-date_created', 'id'],
+      ['is_recomended', 'status', '-date_created', 'id'],
+      ['user_created', '-date_created', 'id'],
       ['skill', 'status'],
     ],
   },
@@ -414,9 +417,9 @@ export function tableDdl(): string[] {
     for (const u of def.unique ?? []) cols.push(`UNIQUE (${u.map(q).join(', ')})`);
     out.push(`CREATE TABLE IF NOT EXISTS ${q(name)} (${cols.join(', ')})`);
     for (const idx of def.indexes ?? []) {
-      out.push(
-        `CREATE INDEX IF NOT EXISTS ${q(`idx_${name}_${idx.join('_')}`)} ON ${q(name)} (${idx.map(q).join(', ')})`,
-      );
+      const cols = idx.map((c) => (c.startsWith('-') ? `${q(c.slice(1))} DESC` : q(c)));
+      const label = idx.map((c) => c.replace(/^-/, 'desc_')).join('_');
+      out.push(`CREATE INDEX IF NOT EXISTS ${q(`idx_${name}_${label}`)} ON ${q(name)} (${cols.join(', ')})`);
     }
   }
   return out;

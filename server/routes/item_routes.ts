@@ -15,7 +15,7 @@ interface ReadPolicy {
   auth: boolean;
   /** A lookup list the app reads whole, with no limit (all 114 surahs for the idea form). */
   whole?: boolean;
-  /** Rows the signed-in user may see: disjoint alternatives, one of which every listed row matches. */
+  /** Rows the signed-in user may see: alternatives, one of which every listed row matches. */
   scope?: (viewer: string) => Where[];
 }
 
@@ -35,7 +35,7 @@ const reads: Record<string, ReadPolicy> = {
     auth: true,
     scope: (viewer) => [
       { sql: `"status" = 'publish'`, params: [] },
-      { sql: `"user_created" = ? AND "status" <> 'publish'`, params: [viewer] },
+      { sql: `"user_created" = ?`, params: [viewer] },
     ],
   },
 };

@@ -135,6 +135,58 @@ describe('collection queries', () => {
     check(res.json().data);
   });
 
+  test('paging the activities gives the whole list in order, her published ideas once', async () => {
+    const all = (await get(s.app, `/items/stimulation?limit=-1&${enc('sort[]')}=-date_created`, token)).json()
+      .data as Row[];
+    expect(all.some((a) => a.user_created === rani && a.status === 'publish')).toBe(true);
+    expect(all.some((a) => a.status !== 'publish')).toBe(true);
+    const paged: Row[] = [];
+    for (let page = 1; page <= Math.ceil(all.length / 4) + 1; page++) {
+      const res = await get(
+        s.app,
+        `/items/stimulation?limit=4&page=${page}&${enc('sort[]')}=-date_created`,
+        token,
+      );
+      paged.push(...(res.json().data as Row[]));
+    }
+    expect(paged.map((a) => a.id)).toEqual(all.map((a) => a.id));
+    expect(new Set(paged.map((a) => a.id)).size).toBe(paged.length);
+  });
+
+  test('the activity lists the app asks for read their rows from an index in list order', async () => {
+    const db = s.app.backend.db;
+    const plans: string[][] = [];
+    const all = db.all.bind(db);
+    db.all = (sql, params = []) => {
+      if (/FROM "stimulation"/.test(sql) && sql.includes('ORDER BY'))
+        plans.push(all(`EXPLAIN QUERY PLAN ${sql}`, params).map((r) => String(r.detail)));
+      return all(sql, params);
+    };
+    try {
+      for (const filter of [
+        `${enc('filter[is_recomended][_eq]')}=true`,
+        `${enc('filter[user_created][_eq]')}=${rani}`,
+      ])
+        await get(
+          s.app,
+          `/items/stimulation?limit=10&page=1&${enc('sort[]')}=-date_created&${filter}`,
+          token,
+        );
+    } finally {
+      db.all = all;
+    }
+    expect(plans).toHaveLength(2);
+    for (const plan of plans) {
+      // Every read of the table walks an index; none is followed by a sort of what it read.
+      const reads = plan.flatMap((line, i) => (/^(SCAN|SEARCH) stimulation\b/.test(line) ? [i] : []));
+      expect(reads.length, plan.join('\n')).toBeGreaterThan(0);
+      for (const i of reads) {
+        expect(plan[i], plan.join('\n')).toMatch(/USING (COVERING )?INDEX/);
+        expect(plan[i + 1] ?? '', plan.join('\n')).not.toMatch(/TEMP B-TREE/);
+      }
+    }
+  });
+
   test("another user's unpublished ideas stay hidden", async () => {
     const sari = (await login(s.app, 'sari')).access;
     const res = await get(s.app, `/items/stimulation?limit=-1`, sari);

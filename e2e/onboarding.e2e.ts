@@ -74,15 +74,95 @@ test('a first start: cover, splash page, then the welcome page with its greeting
   const before = (await events(page)).length;
   await welcome.getByRole('button', { name: 'Lanjut' }).click();
   await expect(topLayer(page)).toHaveAttribute('data-route', 'onboarding');
-  expect((await events(page)).slice(before)).toEqual([
-    'WELCOMING_PAGE_LANJUT_BTN_ON_TAP',
-    'Button_navigate_to',
-    'screen_view',
-  ]);
+  await expect
+    .poll(async () => (await events(page)).slice(before))
+    .toEqual([
+      'WELCOMING_PAGE_LANJUT_BTN_ON_TAP',
+      'Button_navigate_to',
+      'screen_view',
+      'ONBOARDING_PAGE_onboarding_ON_INIT_STATE',
+    ]);
   // The welcome page stays under the walkthrough; the splash page is gone for good.
   expect((await stack(page)).map((e) => e.routeName)).toEqual(['welcoming', 'onboarding']);
+});
+
+const slideTexts = [
+  'Meningkatkan ilmu mendidik anak \nmelalui Kelas Ibu.',
+  'Mendidik anak menjadi insan quorvel melalui stimulasi anak berbasis quran.',
+  'Meningkatkan ilmu mendidik \nanak melalui Kelas Ibu.',
+  'Belanja kebutuhan pendidikan \nanak sesuai usia.',
+];
+
+/** The text of the slide that fills the view now. */
+const shownSlide = (page: Page) =>
+  page.evaluate(() => {
+    const slides = [...document.querySelectorAll('.qv-layer:not([inert]) .qv-walkthrough-slide')];
+    const shown = slides.find((s) => Math.abs(s.getBoundingClientRect().left) < 2);
+    return shown?.querySelector('p')?.textContent ?? null;
+  });
+
+async function openWalkthrough(page: Page) {
+  await page.goto('/');
+  await topLayer(page).getByRole('button', { name: 'Lanjut' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'onboarding');
+  await expect.poll(() => shownSlide(page)).toBe(slideTexts[0]);
+}
+
+test('the walkthrough slide by slide, then the login page; back returns to the last slide', async ({
+  page,
+}) => {
+  await openWalkthrough(page);
+  const walkthrough = topLayer(page);
+  const lanjut = walkthrough.getByRole('button', { name: 'Lanjut' });
+  const before = (await events(page)).length;
+  for (let i = 1; i < 4; i++) {
+    await lanjut.click();
+    await expect.poll(() => shownSlide(page)).toBe(slideTexts[i]);
+  }
+  await lanjut.click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'login');
+  await expect
+    .poll(async () => (await events(page)).slice(before, before + 9))
+    .toEqual([
+      ...Array(3).fill(['ONBOARDING_PAGE_LANJUT_BTN_ON_TAP', 'Button_page_view']).flat(),
+      'ONBOARDING_PAGE_LANJUT_BTN_ON_TAP',
+      'Button_navigate_to',
+      'screen_view',
+    ]);
+  expect((await stack(page)).map((e) => e.routeName)).toEqual(['welcoming', 'onboarding', 'login']);
+
   await page.goBack();
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'welcoming');
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'onboarding');
+  expect(await shownSlide(page)).toBe(slideTexts[3]);
+});
+
+test('"Skip" on the first slide opens the login page with a short fade', async ({ page }) => {
+  await openWalkthrough(page);
+  const before = (await events(page)).length;
+  await topLayer(page).getByRole('button', { name: 'Skip' }).click();
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'login');
+  expect(await topLayer(page).evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.3s');
+  await expect
+    .poll(async () => (await events(page)).slice(before, before + 3))
+    .toEqual(['ONBOARDING_PAGE_RichText_wg5o3wmy_ON_TAP', 'RichText_navigate_to', 'screen_view']);
+});
+
+test('a swipe moves one slide on, and a tap on a dot goes straight to its slide', async ({ page }) => {
+  await openWalkthrough(page);
+  const box = (await topLayer(page).locator('.qv-walkthrough-slides').boundingBox())!;
+  const y = box.y + 150;
+  await page.mouse.move(box.x + 300, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, y, { steps: 5 });
+  await page.mouse.move(box.x + 60, y, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => shownSlide(page)).toBe(slideTexts[1]);
+
+  const before = (await events(page)).length;
+  await topLayer(page).locator('.qv-walkthrough-dots button').nth(3).click();
+  await expect.poll(() => shownSlide(page)).toBe(slideTexts[3]);
+  // The dots log nothing.
+  expect((await events(page)).slice(before)).toEqual([]);
 });
 
 test.describe('a start with a stored sign-in', () => {

@@ -152,11 +152,9 @@ test.describe('sign-in', () => {
   }) => {
     // The road of a first start: the splash page reads the device's details on the way.
     await openPage(page, '/', 'welcoming');
-    await page.evaluate(() =>
-      (window as unknown as { __qv: { navigator: { pushNamed(n: string): void } } }).__qv.navigator.pushNamed(
-        'login',
-      ),
-    );
+    await topLayer(page).getByRole('button', { name: 'Lanjut' }).click();
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'onboarding');
+    await topLayer(page).getByRole('button', { name: 'Skip' }).click();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'login');
     await expect.poll(calls).toEqual(['GET /items/banners']);
     const from = (await events(page)).length;
@@ -165,7 +163,7 @@ test.describe('sign-in', () => {
     // Two quick taps start one sign-in.
     await login.getByRole('button', { name: 'Masuk Sekarang' }).dblclick();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'home');
-    expect(await routeNames(page)).toEqual(['welcoming', 'login', 'home']);
+    expect(await routeNames(page)).toEqual(['welcoming', 'onboarding', 'login', 'home']);
 
     const log = await requestLog();
     expect(log.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual([

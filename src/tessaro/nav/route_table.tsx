@@ -102,7 +102,10 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({ name: 'shopee', page: placeholder('shopee') }),
   defineRoute({ name: 'editProfiles', page: placeholder('editProfiles') }),
   defineRoute({ name: 'privacyPolicy', page: placeholder('privacyPolicy') }),
-  defineRoute({ name: 'onboarding', page: placeholder('onboarding') }),
+  defineRoute({
+    name: 'onboarding',
+    page: lazyPage(() => import('../../onboarding/onboarding/onboarding_widget')),
+  }),
   defineRoute({ name: 'ebook', page: placeholder('ebook') }),
   defineRoute({
     name: 'detailEbook',

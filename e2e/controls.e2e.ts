@@ -52,12 +52,17 @@ test.describe('action buttons', () => {
   }) => {
     const button = page.getByRole('region', { name: 'Tombol' }).locator('.qv-btn');
     await expect(button).toHaveText('Kirim');
-    const idleWidth = (await button.boundingBox())!.width;
+    const idle = (await button.boundingBox())!;
+    // The button stands in a line beside other inline content: a spinner must not shift it in that line.
+    const neighbour = shown(page, 'button-runs');
+    const neighbourIdle = (await neighbour.boundingBox())!;
 
     await button.click();
     await expect(button).toHaveAttribute('aria-busy', 'true');
     await expect(button.getByRole('progressbar')).toBeVisible();
-    expect((await button.boundingBox())!.width).toBeCloseTo(idleWidth, 0);
+    const busy = (await button.boundingBox())!;
+    expect([busy.x, busy.y, busy.width, busy.height]).toEqual([idle.x, idle.y, idle.width, idle.height]);
+    expect((await neighbour.boundingBox())!.y).toBe(neighbourIdle.y);
     await button.click();
     await expect(shown(page, 'button-runs')).toHaveText('1');
 

@@ -45,21 +45,25 @@ describe('QVButtonWidget while its action runs', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the label width without a fixed width, and no sizer with one', async () => {
-    const { action, finish } = pendingAction();
-    const { container, rerender } = render(
-      <QVButtonWidget text="Daftar" onPressed={action} options={options} />,
-    );
-    fireEvent.click(screen.getByRole('button'));
-    expect(container.querySelector('.qv-btn-busy-sizer')).toHaveAttribute('data-text', 'Daftar');
-    await finish();
-
-    rerender(<QVButtonWidget text="Daftar" onPressed={action} options={{ ...options, width: 200 }} />);
-    fireEvent.click(screen.getByRole('button'));
-    expect(container.querySelector('.qv-btn-busy-sizer')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await finish();
-  });
+  it.each([undefined, 200])(
+    'keeps its label in place, unseen, under the spinner while busy (width %s)',
+    async (width) => {
+      const { action, finish } = pendingAction();
+      const { container } = render(
+        <QVButtonWidget text="Daftar" onPressed={action} options={{ ...options, width }} />,
+      );
+      const label = () => container.querySelector('.qv-btn-label');
+      const idleLabel = label();
+      fireEvent.click(screen.getByRole('button'));
+      // The same element: the button's size and its baseline in a line stay those of the label.
+      expect(label()).toBe(idleLabel);
+      expect(label()).toHaveClass('qv-btn-label-busy');
+      expect(label()).toHaveTextContent('Daftar');
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      await finish();
+      expect(label()).not.toHaveClass('qv-btn-label-busy');
+    },
+  );
 
   it('draws label and spinner white when the text style has no colour', async () => {
     const { action, finish } = pendingAction();

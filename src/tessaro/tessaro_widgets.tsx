@@ -145,6 +145,16 @@ function withoutColor(style: CSSProperties | undefined): CSSProperties | undefin
   return rest;
 }
 
+/** The button's content area (inside its padding), where the spinner is centred. */
+function spinnerArea(padding: EdgeInsets | undefined): CSSProperties {
+  return {
+    insetInlineStart: padding?.start ?? 0,
+    top: padding?.top ?? 0,
+    insetInlineEnd: padding?.end ?? 0,
+    bottom: padding?.bottom ?? 0,
+  };
+}
+
 export function QVButtonWidget({ text, icon, onPressed, options, ariaLabel }: QVButtonWidgetProps) {
   const { busy, press } = useBusyPress(onPressed);
   const textStyle = options.textStyle;
@@ -191,31 +201,25 @@ export function QVButtonWidget({ text, icon, onPressed, options, ariaLabel }: QV
     );
   }
 
-  let content: ReactNode;
-  if (busy) {
-    content = (
-      <span className="qv-btn-busy" data-fixed-width={options.width !== undefined ? 'true' : undefined}>
-        {options.width === undefined ? (
-          // Keeps the button as wide as its label was, so that it does not jump while the spinner shows.
-          <span className="qv-btn-busy-sizer" aria-hidden="true" data-text={label ?? ''} style={textStyle} />
-        ) : null}
-        <span className="qv-btn-busy-spinner">
-          <QVSpinner size={23} color={foreground} strokeWidth={2.5} />
-        </span>
-      </span>
-    );
-  } else {
-    content = (
+  // While busy the label stays where it is, unseen, and the spinner is drawn over it: the button keeps its
+  // size, and its place in a line of text (the line's baseline comes from the label either way).
+  const content = (
+    <>
       <AutoSizeText
         text={label ?? ''}
         style={label === undefined ? undefined : withoutColor(textStyle)}
         maxLines={1}
         minFontSize={12}
         inline
-        className="qv-btn-label"
+        className={busy ? 'qv-btn-label qv-btn-label-busy' : 'qv-btn-label'}
       />
-    );
-  }
+      {busy ? (
+        <span className="qv-btn-busy-spinner" style={spinnerArea(options.padding)}>
+          <QVSpinner size={23} color={foreground} strokeWidth={2.5} />
+        </span>
+      ) : null}
+    </>
+  );
 
   return (
     <button

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_QV_CHILD_PHOTO_FOLDER_ID?: string;
   readonly VITE_QV_PROFILE_PHOTO_FOLDER_ID?: string;
   readonly VITE_QV_PLAY_SNAP_FOLDER_ID?: string;
+  readonly VITE_QV_IDEA_FORM_FOLDER_ID?: string;
   readonly VITE_QV_DEFAULT_CHILD_PHOTO_ID?: string;
   readonly VITE_QV_REMOTE_DEFAULT_ANDROID_URL?: string;
   readonly VITE_QV_REMOTE_DEFAULT_URL_REGISTER_ZEP?: string;

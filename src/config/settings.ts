@@ -75,6 +75,8 @@ export const settings = {
   childPhotoFolderId: text(env.VITE_QV_CHILD_PHOTO_FOLDER_ID, 'ba09557a-1c55-4724-88a5-28b9c8f2b6af'),
   profilePhotoFolderId: text(env.VITE_QV_PROFILE_PHOTO_FOLDER_ID, '2e9c91a0-91a8-49ca-8008-01ab2db92ee9'),
   playSnapFolderId: text(env.VITE_QV_PLAY_SNAP_FOLDER_ID, '06c88954-1871-4c99-98cc-4f306d323402'),
+  /** The idea form's pictures (its cover, its photos and the pictures in its how-to-play text). */
+  ideaFormFolderId: text(env.VITE_QV_IDEA_FORM_FOLDER_ID, '2e9c91a0-91a8-49ca-8008-01ab2db92ee9'),
   defaultChildPhotoId: text(env.VITE_QV_DEFAULT_CHILD_PHOTO_ID, '5dd6bb2d-7957-4609-b622-c6d08f39dc9e'),
 
   /** Built-in value of the remote key "android_url": the app's store page unless set apart. */

@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { logAction } from '../backend/firebase_analytics/analytics';
 import { Icon } from '../components/icons/icons';
 import { NavbarWidget } from '../components/navbar/navbar_widget';
+import { getTextHtmlEditorEnhanced } from '../custom_code/actions/declaring_global_keys';
+import { HtmlEditorEnhanced } from '../custom_code/widgets/html_editor_enhanced';
 import { settings } from '../config/settings';
 import { CardActivityWidget } from '../stimulation/component/card_activity/card_activity_widget';
 import { CardPlaysnapWidget } from '../stimulation/component/card_playsnap/card_playsnap_widget';
@@ -313,6 +315,29 @@ export function UploadHarnessPage({ photo }: { photo: string | null }) {
         options={{ height: 40, color: '#E33182', textStyle: { fontSize: 14 } }}
       />
       <Shown id="photo-id" value={photoId} />
+    </main>
+  );
+}
+
+/** The idea form's rich-text editor, with a way to read its text as the form does, and to close it. */
+export function EditorHarnessPage() {
+  const [shown, setShown] = useState(true);
+  const [read, setRead] = useState('');
+  const readNow = () =>
+    getTextHtmlEditorEnhanced().then(
+      (html) => setRead(`ok:${html}`),
+      (err: unknown) => setRead(`error:${err instanceof Error ? err.message : String(err)}`),
+    );
+  return (
+    <main>
+      {shown && <HtmlEditorEnhanced />}
+      <button type="button" onClick={() => void readNow()}>
+        read
+      </button>
+      <button type="button" onClick={() => setShown(false)}>
+        close editor
+      </button>
+      <pre data-testid="editor-read">{read}</pre>
     </main>
   );
 }

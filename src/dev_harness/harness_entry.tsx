@@ -9,8 +9,6 @@ import { TessaroYoutubePlayer, YoutubeFullScreenWrapper } from '../tessaro/tessa
 import { TessaroPdfViewer } from '../tessaro/tessaro_pdf_viewer';
 import { TessaroExpandedImageView, heroTagAttributes } from '../tessaro/tessaro_expanded_image_view';
 import { PdfViewerController, PdfViewerWidget } from '../custom_code/widgets/pdf_viewer_widget';
-import { HtmlEditorEnhanced } from '../custom_code/widgets/html_editor_enhanced';
-import { getTextHtmlEditorEnhanced } from '../custom_code/actions/declaring_global_keys';
 import { mountRoutedHarness, routedHarnessNames } from './harness_router';
 
 const query = new URLSearchParams(location.search);
@@ -89,35 +87,12 @@ function ImageHarness() {
   );
 }
 
-function EditorHarness() {
-  const [shown, setShown] = useState(true);
-  const [read, setRead] = useState('');
-  const readNow = () =>
-    getTextHtmlEditorEnhanced().then(
-      (html) => setRead(`ok:${html}`),
-      (err: unknown) => setRead(`error:${err instanceof Error ? err.message : String(err)}`),
-    );
-  return (
-    <div>
-      {shown && <HtmlEditorEnhanced />}
-      <button type="button" onClick={() => void readNow()}>
-        read
-      </button>
-      <button type="button" onClick={() => setShown(false)}>
-        close editor
-      </button>
-      <pre data-testid="editor-read">{read}</pre>
-    </div>
-  );
-}
-
 const pages: Record<string, () => ReactNode> = {
   webview: () => <WebViewHarness />,
   video: () => <VideoHarness />,
   pdf: () => <TessaroPdfViewer networkPath={param('src')} height="90vh" />,
   reader: () => <ReaderHarness />,
   image: () => <ImageHarness />,
-  editor: () => <EditorHarness />,
 };
 
 export function mountHarness(): void {

@@ -1,5 +1,6 @@
 // What the routed harness pages share with the browser tests: actions that wait until the test lets them
 // finish (so a test can look at a control while its action runs), and the access token of the upload page.
+import { QVAppState } from '../app_state';
 import { exposeForTests } from '../platform/test_hooks';
 
 const waiting: (() => void)[] = [];
@@ -23,7 +24,9 @@ exposeForTests('harness', {
   get held() {
     return waiting.length;
   },
+  /** The signed-in token of the harness pages' uploads; the editor reads it from the app state. */
   setAccessToken: (token: string) => {
     accessToken = token;
+    QVAppState.instance().accessToken = token;
   },
 });

@@ -10,6 +10,7 @@ import {
   CardsHarnessPage,
   ControlsHarnessPage,
   DropDownBottomHarnessPage,
+  EditorHarnessPage,
   NavbarHarnessPage,
   SheetHarnessPage,
   UploadHarnessPage,
@@ -31,6 +32,7 @@ const harnessRoutes: readonly QVRoute[] = [
     page: BackHarnessPage,
   }),
   defineRoute({ name: 'harnessSheet', path: '/__harness/sheet', page: SheetHarnessPage }),
+  defineRoute({ name: 'harnessEditor', path: '/__harness/editor', page: EditorHarnessPage }),
   defineRoute({
     name: 'harnessNavbar',
     path: '/__harness/navbar',

@@ -3,6 +3,11 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { HtmlEditorEnhanced, editorOutputHtml } from './html_editor_enhanced';
 import { editorKeys } from '../actions/declaring_global_keys';
 import { getTextHtmlEditorEnhanced } from '../actions/get_text_html_editor_enhanced';
+import { QVAppState } from '../../app_state';
+import { settings } from '../../config/settings';
+import { uploadPickedPhoto } from '../../tessaro/upload_data';
+
+vi.mock('../../tessaro/upload_data', () => ({ uploadPickedPhoto: vi.fn() }));
 
 afterEach(cleanup);
 // The editor body is a chunk of its own: load it once up front, so the first test does not spend its wait on
@@ -57,7 +62,7 @@ describe('reading the rich-text editor', () => {
     expect(editorKeys.editorC.currentState).toBeNull();
   });
 
-  it('reads pasted text as HTML, and in the code view reads the source being edited', async () => {
+  it('reads pasted text as HTML, and in the code view the source as the rich view holds it', async () => {
     Object.defineProperty(navigator, 'clipboard', {
       configurable: true,
       value: { readText: vi.fn(async () => 'Tempel kertas'), writeText: vi.fn(async () => {}) },
@@ -70,13 +75,56 @@ describe('reading the rich-text editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Tampilan kode' }));
     const code = screen.getByLabelText('Kode HTML');
     expect(code).toHaveValue('<p>Tempel kertas</p>');
-    fireEvent.change(code, { target: { value: '<p><strong>Langkah</strong> satu</p>' } });
-    expect(await getTextHtmlEditorEnhanced()).toBe('<p><strong>Langkah</strong> satu</p>');
+    // What is typed there reads as the rich view will hold it: no script, no handler, no unknown element,
+    // no picture written into the text.
+    fireEvent.change(code, {
+      target: {
+        value:
+          '<p onclick="steal()"><strong>Langkah</strong> satu</p><script>steal()</script>' +
+          '<img src="data:image/png;base64,iVBORw0KGgo="><marquee>dua</marquee>',
+      },
+    });
+    const inCodeView = await getTextHtmlEditorEnhanced();
+    expect(inCodeView).toBe('<p><strong>Langkah</strong> satu</p><p>dua</p>');
 
     fireEvent.click(screen.getByRole('button', { name: 'Tampilan kode' }));
-    await waitFor(async () =>
-      expect(await getTextHtmlEditorEnhanced()).toBe('<p><strong>Langkah</strong> satu</p>'),
-    );
+    await waitFor(async () => expect(await getTextHtmlEditorEnhanced()).toBe(inCodeView));
     expect(screen.getByLabelText('Cara Bermain').querySelector('strong')).toHaveTextContent('Langkah');
+  });
+});
+
+describe('a picture from the gallery', () => {
+  const upload = vi.mocked(uploadPickedPhoto);
+  afterEach(() => upload.mockReset());
+
+  async function pickPicture() {
+    render(<HtmlEditorEnhanced />);
+    await screen.findByLabelText('Cara Bermain');
+    fireEvent.click(screen.getByRole('button', { name: 'Sisipkan gambar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pilih dari galeri' }));
+  }
+
+  it("is uploaded into the idea form's folder and goes into the text as its file's address", async () => {
+    const appState = QVAppState.instance();
+    appState.accessToken = 'token-rani';
+    upload.mockResolvedValue({ photoId: 'f-123' } as Awaited<ReturnType<typeof uploadPickedPhoto>>);
+    await pickPicture();
+    await waitFor(async () =>
+      expect(await getTextHtmlEditorEnhanced()).toBe(`<img src="${appState.assetUrl}f-123">`),
+    );
+    expect(upload).toHaveBeenCalledWith({ accessToken: 'token-rani', folderId: settings.ideaFormFolderId });
+    expect(screen.queryByRole('dialog', { name: 'Sisipkan gambar' })).toBeNull();
+  });
+
+  it('inserts nothing when nothing was uploaded, and the panel stays for another try', async () => {
+    let finish!: (v: null) => void;
+    upload.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await pickPicture();
+    // While it uploads, the gallery button waits.
+    expect(screen.getByRole('button', { name: 'Pilih dari galeri' })).toBeDisabled();
+    finish(null);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pilih dari galeri' })).toBeEnabled());
+    expect(await getTextHtmlEditorEnhanced()).toBe('');
+    expect(screen.getByRole('dialog', { name: 'Sisipkan gambar' })).toBeInTheDocument();
   });
 });

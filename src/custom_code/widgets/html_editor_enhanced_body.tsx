@@ -1,7 +1,16 @@
 // The editing part of HtmlEditorEnhanced: TipTap with the toolbar groups font, list, paragraph, insert and
 // other. Loaded on demand by html_editor_enhanced.tsx.
 import { useEffect, useState, type ReactNode, type SVGProps } from 'react';
-import { EditorContent, Extension, Node, mergeAttributes, useEditor, type Editor } from '@tiptap/react';
+import {
+  EditorContent,
+  Extension,
+  Node,
+  createDocument,
+  getHTMLFromFragment,
+  mergeAttributes,
+  useEditor,
+  type Editor,
+} from '@tiptap/react';
 import { StarterKit } from '@tiptap/starter-kit';
 import { TextAlign } from '@tiptap/extension-text-align';
 import { Subscript } from '@tiptap/extension-subscript';
@@ -9,6 +18,9 @@ import { Superscript } from '@tiptap/extension-superscript';
 import { TableKit } from '@tiptap/extension-table';
 import { Image } from '@tiptap/extension-image';
 import { Placeholder } from '@tiptap/extensions';
+import { QVAppState } from '../../app_state';
+import { settings } from '../../config/settings';
+import { uploadPickedPhoto } from '../../tessaro/upload_data';
 import type { HtmlEditorController } from './html_editor_enhanced';
 
 const indentStep = 25;
@@ -245,14 +257,24 @@ const webAddress = (text: string) => {
   }
 };
 
-function InsertPanel(props: { kind: InsertKind; onInsert: (src: string) => void; onCancel: () => void }) {
+function InsertPanel(props: {
+  kind: InsertKind;
+  onInsert: (src: string) => void;
+  onCancel: () => void;
+  /** Picks a picture from the gallery and uploads it; resolves its address, or null when none was uploaded. */
+  onPickPicture: () => Promise<string | null>;
+}) {
   const [address, setAddress] = useState('');
+  const [uploading, setUploading] = useState(false);
   const valid = webAddress(address);
-  const readFile = (file: File | undefined) => {
-    if (!file) return;
-    const reader = new FileReader();
-    reader.onload = () => typeof reader.result === 'string' && props.onInsert(reader.result);
-    reader.readAsDataURL(file);
+  const pickPicture = async () => {
+    setUploading(true);
+    try {
+      const src = await props.onPickPicture();
+      if (src) props.onInsert(src);
+    } finally {
+      setUploading(false);
+    }
   };
   return (
     <div className="qv-editor-panel" role="dialog" aria-label={insertTitles[props.kind]}>
@@ -270,21 +292,44 @@ function InsertPanel(props: { kind: InsertKind; onInsert: (src: string) => void;
         }}
       />
       {props.kind === 'picture' && (
-        <label className="qv-editor-panel-file">
+        <button
+          type="button"
+          className="qv-editor-panel-file"
+          disabled={uploading}
+          aria-busy={uploading || undefined}
+          onClick={() => void pickPicture()}
+        >
           Pilih dari galeri
-          <input type="file" accept="image/*" onChange={(e) => readFile(e.target.files?.[0])} />
-        </label>
+        </button>
       )}
       <div className="qv-editor-panel-actions">
         <button type="button" onClick={props.onCancel}>
           Batal
         </button>
-        <button type="button" disabled={!valid} onClick={() => valid && props.onInsert(valid)}>
+        <button type="button" disabled={!valid || uploading} onClick={() => valid && props.onInsert(valid)}>
           Sisipkan
         </button>
       </div>
     </div>
   );
+}
+
+/**
+ * A picture from the gallery goes to the file store, into the idea form's folder, and the text holds its
+ * address: a photo written into the text itself would outgrow what the backend takes for one idea.
+ */
+async function uploadEditorPicture(): Promise<string | null> {
+  const appState = QVAppState.instance();
+  const upload = await uploadPickedPhoto({
+    accessToken: appState.accessToken,
+    folderId: settings.ideaFormFolderId,
+  });
+  return upload?.photoId ? `${appState.assetUrl}${upload.photoId}` : null;
+}
+
+/** HTML as the editor keeps it: what its schema cannot hold (scripts, unknown elements) is dropped. */
+function normalisedHtml(editor: Editor, html: string): string {
+  return getHTMLFromFragment(createDocument(html, editor.schema).content, editor.schema);
 }
 
 const shortcuts: [string, string][] = [
@@ -347,7 +392,8 @@ export default function HtmlEditorBody({ controller, hintText, fullScreen, onFul
       TextAlign.configure({ types: ['heading', 'paragraph'] }),
       Indent,
       TableKit.configure({ table: { resizable: false } }),
-      Image.configure({ allowBase64: true }),
+      // Pictures are addresses of uploaded files, never the file written into the text.
+      Image.configure({ allowBase64: false }),
       mediaNode('audio'),
       mediaNode('video'),
       Placeholder.configure({ placeholder: hintText }),
@@ -359,8 +405,8 @@ export default function HtmlEditorBody({ controller, hintText, fullScreen, onFul
 
   useEffect(() => {
     if (!editor) return;
-    // In the code view the text being edited is the source itself.
-    controller.connect(() => (codeView ? source : editor.getHTML()));
+    // In the code view the text being edited is the source, read as the rich view would hold it.
+    controller.connect(() => (codeView ? normalisedHtml(editor, source) : editor.getHTML()));
     return () => controller.connect(null);
   }, [controller, editor, codeView, source]);
 
@@ -527,7 +573,12 @@ export default function HtmlEditorBody({ controller, hintText, fullScreen, onFul
         )}
         {panel === 'help' && <HelpPanel onClose={() => setPanel(null)} />}
         {panel && panel !== 'help' && (
-          <InsertPanel kind={panel} onInsert={(src) => insert(panel, src)} onCancel={() => setPanel(null)} />
+          <InsertPanel
+            kind={panel}
+            onInsert={(src) => insert(panel, src)}
+            onCancel={() => setPanel(null)}
+            onPickPicture={uploadEditorPicture}
+          />
         )}
       </div>
     </div>

@@ -30,6 +30,11 @@ export async function resetBackend(): Promise<void> {
   await call('POST', '/__test/reset');
 }
 
+/** Access tokens made from now on last `ms` milliseconds; a reset gives the backend its own lifetime back. */
+export async function setTokenLifetime(ms: number): Promise<void> {
+  await call('POST', '/__test/token-lifetime', { ms });
+}
+
 export async function clearRequestLog(): Promise<void> {
   await call('DELETE', '/__test/requests');
 }

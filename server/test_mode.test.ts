@@ -180,6 +180,26 @@ describe('reset', () => {
   });
 });
 
+describe('token lifetime', () => {
+  test('a shorter lifetime applies to sign-ins from then on, and a reset gives the server its own back', async () => {
+    for (const ms of [0, 1.5, 'x', undefined])
+      expect((await send(s.app, 'POST', '/__test/token-lifetime', { ms })).statusCode).toBe(400);
+    expect((await send(s.app, 'POST', '/__test/token-lifetime', { ms: 5000 })).statusCode).toBe(200);
+    const short = await send(s.app, 'POST', '/auth/login', {
+      email: SEED_USERS.dewi.email,
+      password: SEED_USERS.dewi.password,
+    });
+    expect(short.json().data.expires).toBe(5000);
+    await s.app.inject({ method: 'POST', url: '/__test/reset' });
+    const normal = await send(s.app, 'POST', '/auth/login', {
+      email: SEED_USERS.dewi.email,
+      password: SEED_USERS.dewi.password,
+    });
+    expect(normal.json().data.expires).toBe(30 * 24 * 3600 * 1000);
+    token = (await login(s.app, 'rani')).access;
+  });
+});
+
 describe('outside test mode', () => {
   test('the test routes do not exist and nothing is logged', async () => {
     const plain = await startTestServer();
@@ -188,6 +208,7 @@ describe('outside test mode', () => {
         ['GET', '/__test/requests'],
         ['POST', '/__test/reset'],
         ['POST', '/__test/faults'],
+        ['POST', '/__test/token-lifetime'],
       ] as const) {
         expect((await plain.app.inject({ method, url })).statusCode).toBe(404);
       }

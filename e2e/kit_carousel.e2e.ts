@@ -1,6 +1,7 @@
 // The carousel in a real page layer (/__harness/carousel, test builds only): the banners play by themselves only
 // while she can see them, and the walkthrough's slides follow her finger, the mouse, the dots and "Lanjut".
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { touchDown, touchDrag } from './support/touch.ts';
 
 type TestWindow = Window & {
   __qv: {
@@ -18,21 +19,11 @@ const interval = 700;
 const bannerPage = (page: Page) => page.getByTestId('banner-page');
 const slidePage = (page: Page) => page.getByTestId('slide-page');
 
-/** A finger drawn across `target` from `fromX` to `toX` (fractions of its width), as a touch screen sends it. */
+/** A finger drawn across `target` from `fromX` to `toX` (fractions of its width). */
 async function swipe(page: Page, target: Locator, fromX: number, toX: number) {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (f: number) => [{ x: box.x + box.width * f, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(fromX + ((toX - fromX) * i) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x: box.x + box.width * fromX, y }, { x: box.x + box.width * toX, y }, 8);
 }
 
 /** The banner shown stays the same over three auto-play intervals. */
@@ -83,11 +74,9 @@ test('the banners rest while the app is in the background and while her finger h
 
   const banners = page.getByRole('region', { name: 'Banner' });
   const box = (await banners.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  const lift = await touchDown(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await expectBannerStays(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await lift();
   await expect(bannerPage(page)).toHaveText('0', { timeout: interval * 3 });
 });
 

@@ -16,7 +16,7 @@ import {
   UploadHarnessPage,
 } from './control_pages';
 import { EdgeToEdgeHarnessPage } from './edge_to_edge_page';
-import { CarouselHarnessPage, FieldsHarnessPage } from './kit_pages';
+import { CarouselHarnessPage, FieldsHarnessPage, RefreshHarnessPage } from './kit_pages';
 
 const harnessRoutes: readonly QVRoute[] = [
   defineRoute({ name: 'harnessControls', path: '/__harness/controls', page: ControlsHarnessPage }),
@@ -59,6 +59,7 @@ const harnessRoutes: readonly QVRoute[] = [
     params: [text('navbar'), text('title')],
     page: EdgeToEdgeHarnessPage,
   }),
+  defineRoute({ name: 'harnessRefresh', path: '/__harness/refresh', page: RefreshHarnessPage }),
 ];
 
 /** The first path segment after "/__harness/" of every routed harness page. */

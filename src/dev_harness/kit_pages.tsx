@@ -8,9 +8,11 @@ import {
   TessaroPageIndicator,
   useCarouselPage,
 } from '../tessaro/tessaro_carousel';
+import { PullToRefresh } from '../tessaro/pull_to_refresh';
 import { TessaroDateField, TessaroTextField, TextFieldController } from '../tessaro/tessaro_text_field';
-import { writeValue } from '../tessaro/tessaro_widgets';
+import { QVBouncingSpinner, writeValue } from '../tessaro/tessaro_widgets';
 import { isoDate, Shown } from './control_pages';
+import { heldRun } from './harness_hooks';
 
 const section = { padding: '12px 16px', display: 'grid', gap: 16 } as const;
 
@@ -146,6 +148,37 @@ export function CarouselHarnessPage({ count, interval }: { count: string | null;
       <button type="button" onClick={() => void slides.nextPage(300)}>
         Lanjut
       </button>
+    </main>
+  );
+}
+
+/** A list under pull-to-refresh whose refresh waits until the test lets it end; the bouncing indicator above. */
+export function RefreshHarnessPage() {
+  const [refreshes, setRefreshes] = useState(0);
+  const [ended, setEnded] = useState(0);
+  return (
+    <main style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ display: 'flex', gap: 16, padding: 12, alignItems: 'center' }}>
+        <QVBouncingSpinner size={24} />
+        <Shown id="refreshes" value={refreshes} />
+        <Shown id="refreshes-ended" value={ended} />
+      </div>
+      <PullToRefresh
+        style={{ flex: 1 }}
+        onRefresh={async () => {
+          setRefreshes((n) => n + 1);
+          await heldRun();
+          setEnded((n) => n + 1);
+        }}
+      >
+        <ul aria-label="Ide" style={{ margin: 0, padding: 0, listStyle: 'none' }}>
+          {Array.from({ length: 30 }, (_, i) => (
+            <li key={i} style={{ height: 60, padding: '0 16px', borderBottom: '1px solid #E8E8E8' }}>
+              Ide {i + 1}
+            </li>
+          ))}
+        </ul>
+      </PullToRefresh>
     </main>
   );
 }

@@ -1,4 +1,4 @@
-// The app's circular busy indicator, in a file of its own so that the router can show it while a page's code
+// The app's busy indicators (the circular one and the bouncing one), in a file of its own so that the router can show it while a page's code
 // is still loading without bringing the whole control kit into the first bundle.
 import './qv_spinner.css';
 
@@ -27,5 +27,20 @@ export function QVSpinner({
         borderWidth: strokeWidth ?? Math.max(2, Math.round(size / 9)),
       }}
     />
+  );
+}
+
+/** The bouncing busy indicator: two overlapping discs that grow and shrink in turn (default: primary colour). */
+export function QVBouncingSpinner({ size = 50, color }: { size?: number; color?: string }) {
+  return (
+    <span
+      className="qv-bounce"
+      role="progressbar"
+      aria-label="Memuat"
+      style={{ width: size, height: size, color }}
+    >
+      <span className="qv-bounce-disc" />
+      <span className="qv-bounce-disc" />
+    </span>
   );
 }

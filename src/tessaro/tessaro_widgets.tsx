@@ -5,7 +5,7 @@ import { AutoSizeText } from './auto_size_text';
 import { QVSpinner } from './qv_spinner';
 import './tessaro_widgets.css';
 
-export { QVSpinner, spinnerClassName } from './qv_spinner';
+export { QVBouncingSpinner, QVSpinner, spinnerClassName } from './qv_spinner';
 
 /** Space on each side, in logical pixels; `start`/`end` follow the reading direction. */
 export interface EdgeInsets {

@@ -1,0 +1,81 @@
+// Pull-to-refresh in a real page layer (/__harness/refresh, test builds only): she pulls the list down, the
+// indicator spins until the refresh's wait has ended, then goes away.
+import { expect, test, type Page } from '@playwright/test';
+import { touchDrag } from './support/touch.ts';
+
+type TestWindow = Window & {
+  __qv: {
+    nav: { stack: unknown[] };
+    navigator: { pushNamed(name: string, opts?: { queryParameters?: Record<string, string> }): void };
+    harness: { release(): void; held: number };
+    pullToRefresh: { trigger(): Promise<boolean> };
+  };
+};
+
+async function open(page: Page, url: string) {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as TestWindow).__qv?.nav?.stack.length === 1);
+}
+
+const release = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__qv.harness.release());
+const indicator = (page: Page) => page.locator('.qv-ptr-indicator').getByRole('progressbar');
+const list = (page: Page) => page.getByRole('list', { name: 'Ide' });
+
+/** A finger put on the list, drawn down by `dy`, and lifted. */
+async function pull(page: Page, dy: number) {
+  const box = (await list(page).boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + 40 };
+  await touchDrag(page, from, { x: from.x, y: from.y + dy });
+}
+
+test.beforeEach(async ({ page }) => {
+  await open(page, '/__harness/refresh');
+});
+
+test('a long pull refreshes; the indicator stays until the wait ends and a pull meanwhile starts nothing', async ({
+  page,
+}) => {
+  await pull(page, 240);
+  await expect(indicator(page)).toBeVisible();
+  await expect(page.getByTestId('refreshes')).toHaveText('1');
+  await page.waitForTimeout(500);
+  await expect(indicator(page)).toBeVisible();
+  await pull(page, 240);
+  await expect(page.getByTestId('refreshes')).toHaveText('1');
+
+  await release(page);
+  await expect(page.getByTestId('refreshes-ended')).toHaveText('1');
+  await expect(indicator(page)).toHaveCount(0);
+  // The list did not move under the pull.
+  expect(await page.locator('.qv-ptr-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('a short pull, or a pull while the list is scrolled down, refreshes nothing', async ({ page }) => {
+  await pull(page, 60);
+  await page.waitForTimeout(300);
+  await expect(indicator(page)).toHaveCount(0);
+
+  await page.locator('.qv-ptr-scroll').evaluate((el) => el.scrollTo(0, 600));
+  await pull(page, 240);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('refreshes')).toHaveText('0');
+});
+
+test('the test hook refreshes the list of the page in front, and ends with the refresh', async ({ page }) => {
+  const done = page.evaluate(() => (window as unknown as TestWindow).__qv.pullToRefresh.trigger());
+  await expect(indicator(page)).toBeVisible();
+  await release(page);
+  expect(await done).toBe(true);
+  await expect(indicator(page)).toHaveCount(0);
+
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).__qv.navigator.pushNamed('harnessBack', {
+      queryParameters: { depth: '2' },
+    }),
+  );
+  await expect(page.getByRole('heading', { name: 'Halaman 2' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as TestWindow).__qv.pullToRefresh.trigger())).toBe(
+    false,
+  );
+  await expect(page.getByTestId('refreshes')).toHaveText('1');
+});

@@ -2,7 +2,8 @@
 //  - the gzip size of the JavaScript and CSS that the first route ("/") loads,
 //  - the Lighthouse mobile performance score of "/",
 //  - the median time of 20 consecutive page pushes (tap to painted page),
-//  - the backend's uncached list page at 50 concurrent connections, with the seed and with 100k more activities.
+//  - the backend's uncached list page at 50 concurrent connections, with the seed and with 100k more activities,
+//  - cold starts to the login page and, with a stored sign-in, to the home page (median of 7, lab profile).
 import { execFileSync, execFile } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -132,6 +133,26 @@ async function main() {
       backendRows = [['backend uncached list (seed → +100k)', 'n/a', '-']];
     }
 
+    let startRows: [string, string, string][] = [];
+    try {
+      const { coldStartFigures } = await import('./bench_start.ts');
+      const starts = await coldStartFigures();
+      startRows = [
+        [
+          'cold start to the login page painted (median of 7, lab profile)',
+          `${median(starts.login).toFixed(0)} ms`,
+          '-',
+        ],
+        [
+          'cold start to home, stored sign-in (median of 7, lab profile)',
+          `${median(starts.home).toFixed(0)} ms`,
+          '-',
+        ],
+      ];
+    } catch (e) {
+      console.error('cold-start bench unavailable:', (e as Error).message);
+    }
+
     const rows: [string, string, string][] = [
       ['first-route JS (gzip)', kb(first.js), '≤ 120 KB'],
       ['first-route CSS (gzip)', kb(first.css), '-'],
@@ -142,6 +163,7 @@ async function main() {
         '≤ 100 ms',
       ],
       ...backendRows,
+      ...startRows,
     ];
     console.log('\n| figure | value | target |\n|---|---|---|');
     for (const r of rows) console.log(`| ${r.join(' | ')} |`);

@@ -1,0 +1,136 @@
+// Cold-start figures for `npm run bench`: a fresh tab opening the login page, and one opening "/" with a
+// stored sign-in (through the splash page and its device registration to the home page), each timed from the
+// navigation's start to the first frame painted with the page, under a lab profile (4x slower CPU, 150 ms
+// round trips, 1.6 Mbit/s down). The app is built against a scratch backend of its own.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { buildServer } from '../server/app.ts';
+import { SEED_USERS } from '../server/seed_users.ts';
+import { chromiumArgs, chromiumPath } from './chromium_path.ts';
+import { serveStatic } from './static_server.ts';
+
+const kLabProfile = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
+  uploadBytesPerSecond: (750 * 1024) / 8,
+};
+
+/** Time from the navigation's start to the frame painted once `selector` is on screen, in ms. */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  storage: Record<string, string>,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: kLabProfile.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: kLabProfile.latencyMs,
+    downloadThroughput: kLabProfile.downloadBytesPerSecond,
+    uploadThroughput: kLabProfile.uploadBytesPerSecond,
+  });
+  await page.addInitScript(
+    ([wanted, entries]) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      const w = window as unknown as { __painted?: number };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(wanted)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted = performance.now())));
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [selector, storage] as const,
+  );
+  await page.goto(url);
+  const painted = await page.waitForFunction(
+    () => (window as unknown as { __painted?: number }).__painted,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const ms = (await painted.jsonValue()) as number;
+  await context.close();
+  return ms;
+}
+
+export interface ColdStartFigures {
+  login: number[];
+  home: number[];
+}
+
+export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
+  const dir = 'dist-bench-start';
+  const scratch = mkdtempSync(join(tmpdir(), 'qv-bench-start-'));
+  const site = await serveStatic(dir);
+  const backend = buildServer({
+    dbPath: join(scratch, 'bench.sqlite'),
+    filesDir: join(scratch, 'files'),
+    corsOrigins: [site.url],
+  });
+  let browser: Browser | undefined;
+  try {
+    await backend.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`;
+    execFileSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir'],
+      { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_QV_API_BASE_URL: base } },
+    );
+
+    // A stored sign-in as the login page leaves it.
+    const u = SEED_USERS.rani;
+    const reply = await fetch(`${base}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: u.email, password: u.password }),
+    });
+    const { access_token, refresh_token } = (
+      (await reply.json()) as {
+        data: { access_token: string; refresh_token: string };
+      }
+    ).data;
+    const stored = (value: unknown) => JSON.stringify(value);
+    const signedIn = {
+      'CapacitorStorage.qv_accessToken': stored(access_token),
+      'CapacitorStorage.qv_refreshToken': stored(refresh_token),
+      'CapacitorStorage.qv_isAuthenticated': stored(true),
+      'CapacitorStorage.qv_profiles': stored(JSON.stringify({ id: u.id, first_name: u.firstName })),
+      'CapacitorStorage._auth_authentication_token_': stored(access_token),
+      'CapacitorStorage._auth_refresh_token_': stored(refresh_token),
+      'CapacitorStorage._auth_uid_': stored(u.id),
+    };
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    const figures: ColdStartFigures = { login: [], home: [] };
+    for (let i = 0; i < runs; i++) {
+      figures.login.push(
+        await coldStart(browser, `${site.url}/login`, '.qv-layer[data-route="login"] .qv-auth-card', {}),
+      );
+      figures.home.push(
+        await coldStart(
+          browser,
+          `${site.url}/`,
+          '.qv-layer[data-route="home"] > :not(.qv-layer-overlay, .qv-startup-cover, .qv-page-loading)',
+          signedIn,
+        ),
+      );
+    }
+    return figures;
+  } finally {
+    await browser?.close();
+    await backend.close();
+    site.server.close();
+    rmSync(dir, { recursive: true, force: true });
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}

@@ -1,29 +1,14 @@
 // A mother's first steps with the app: the splash page, the welcome page, the update and points pages.
-import { expect, test, type Page } from '@playwright/test';
-import {
-  addFault,
-  clearFaults,
-  clearRequestLog,
-  jsonBody,
-  loginSession,
-  requestLog,
-  resetBackend,
-  SEED_USERS,
-} from './support/backend.ts';
+import type { Page } from '@playwright/test';
+import { expect, jsonBody, SEED_USERS, test } from './support/fixtures.ts';
+import { expectOnTop, routeNames, topLayer } from './support/steps.ts';
 
-type TestWindow = Window & {
-  __qv: {
-    analytics: { name: string; params: Record<string, unknown> }[];
-    nav: { stack: { routeName: string; location: string; props: Record<string, unknown> }[] };
-    launchedUrls: string[];
-    messaging: { permissionRequests: number };
-  };
-};
-
-const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__qv.analytics.map((e) => e.name));
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__qv.nav.stack);
-const topLayer = (page: Page) => page.locator('.qv-layer:not([inert])');
+const stack = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __qv: { nav: { stack: { routeName: string; location: string }[] } } }).__qv.nav
+        .stack,
+  );
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
@@ -38,27 +23,27 @@ const splashSteps = [
   'splashscreens_hide_snack_bar',
 ];
 
-test.beforeEach(async () => {
-  await resetBackend();
-});
-test.afterEach(async () => {
-  await clearFaults();
+test.beforeEach(async ({ backend }) => {
+  await backend.reset();
 });
 
-test('a first start: cover, splash page, then the welcome page with its greeting', async ({ page }) => {
+test('a first start: cover, splash page, then the welcome page with its greeting', async ({
+  page,
+  requestLog,
+  analytics,
+  hooks,
+}) => {
   await page.goto('/');
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'welcoming');
+  await expectOnTop(page, 'welcoming');
   expect(await stack(page)).toMatchObject([{ routeName: 'welcoming', location: '/welcoming' }]);
   await expect
-    .poll(() => events(page))
+    .poll(() => analytics.names())
     .toEqual(['screen_view', ...splashSteps, 'splashscreens_navigate_to', 'screen_view']);
   // No sign-in: nothing was asked of the backend; the device's details are kept.
-  expect(await requestLog()).toEqual([]);
+  expect(await requestLog.entries()).toEqual([]);
   expect(await stored(page, 'qv_platform')).toBe('"android"');
   expect(await stored(page, 'qv_deviceId')).toMatch(/^".+"$/);
-  expect(await page.evaluate(() => (window as unknown as TestWindow).__qv.messaging.permissionRequests)).toBe(
-    1,
-  );
+  expect(await hooks.evaluate((qv) => qv.messaging.permissionRequests)).toBe(1);
 
   const welcome = topLayer(page);
   for (const text of [
@@ -71,11 +56,11 @@ test('a first start: cover, splash page, then the welcome page with its greeting
     await expect(welcome.getByText(text, { exact: true })).toBeVisible();
   await expect(welcome.locator('img')).toHaveAttribute('src', '/assets/images/welcoming.png');
 
-  const before = (await events(page)).length;
+  const before = await analytics.count();
   await welcome.getByRole('button', { name: 'Lanjut' }).click();
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'onboarding');
+  await expectOnTop(page, 'onboarding');
   await expect
-    .poll(async () => (await events(page)).slice(before))
+    .poll(async () => await analytics.names(before))
     .toEqual([
       'WELCOMING_PAGE_LANJUT_BTN_ON_TAP',
       'Button_navigate_to',
@@ -83,7 +68,7 @@ test('a first start: cover, splash page, then the welcome page with its greeting
       'ONBOARDING_PAGE_onboarding_ON_INIT_STATE',
     ]);
   // The welcome page stays under the walkthrough; the splash page is gone for good.
-  expect((await stack(page)).map((e) => e.routeName)).toEqual(['welcoming', 'onboarding']);
+  expect(await routeNames(page)).toEqual(['welcoming', 'onboarding']);
 });
 
 const slideTexts = [
@@ -104,50 +89,54 @@ const shownSlide = (page: Page) =>
 async function openWalkthrough(page: Page) {
   await page.goto('/');
   await topLayer(page).getByRole('button', { name: 'Lanjut' }).click();
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'onboarding');
+  await expectOnTop(page, 'onboarding');
   await expect.poll(() => shownSlide(page)).toBe(slideTexts[0]);
 }
 
 test('the walkthrough slide by slide, then the login page; back returns to the last slide', async ({
   page,
+  analytics,
 }) => {
   await openWalkthrough(page);
   const walkthrough = topLayer(page);
   const lanjut = walkthrough.getByRole('button', { name: 'Lanjut' });
-  const before = (await events(page)).length;
+  const before = await analytics.count();
   for (let i = 1; i < 4; i++) {
     await lanjut.click();
     await expect.poll(() => shownSlide(page)).toBe(slideTexts[i]);
   }
   await lanjut.click();
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'login');
+  await expectOnTop(page, 'login');
   await expect
-    .poll(async () => (await events(page)).slice(before, before + 9))
+    .poll(async () => analytics.names(before).then((n) => n.slice(0, 9)))
     .toEqual([
       ...Array(3).fill(['ONBOARDING_PAGE_LANJUT_BTN_ON_TAP', 'Button_page_view']).flat(),
       'ONBOARDING_PAGE_LANJUT_BTN_ON_TAP',
       'Button_navigate_to',
       'screen_view',
     ]);
-  expect((await stack(page)).map((e) => e.routeName)).toEqual(['welcoming', 'onboarding', 'login']);
+  expect(await routeNames(page)).toEqual(['welcoming', 'onboarding', 'login']);
 
   await page.goBack();
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'onboarding');
+  await expectOnTop(page, 'onboarding');
   expect(await shownSlide(page)).toBe(slideTexts[3]);
 });
 
-test('"Skip" on the first slide opens the login page with a short fade', async ({ page }) => {
+test('"Skip" on the first slide opens the login page with a short fade', async ({ page, analytics }) => {
   await openWalkthrough(page);
-  const before = (await events(page)).length;
+  const before = await analytics.count();
   await topLayer(page).getByRole('button', { name: 'Skip' }).click();
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'login');
+  await expectOnTop(page, 'login');
   expect(await topLayer(page).evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.3s');
   await expect
-    .poll(async () => (await events(page)).slice(before, before + 3))
+    .poll(async () => analytics.names(before).then((n) => n.slice(0, 3)))
     .toEqual(['ONBOARDING_PAGE_RichText_wg5o3wmy_ON_TAP', 'RichText_navigate_to', 'screen_view']);
 });
 
-test('a swipe moves one slide on, and a tap on a dot goes straight to its slide', async ({ page }) => {
+test('a swipe moves one slide on, and a tap on a dot goes straight to its slide', async ({
+  page,
+  analytics,
+}) => {
   await openWalkthrough(page);
   const box = (await topLayer(page).locator('.qv-walkthrough-slides').boundingBox())!;
   const y = box.y + 150;
@@ -158,11 +147,11 @@ test('a swipe moves one slide on, and a tap on a dot goes straight to its slide'
   await page.mouse.up();
   await expect.poll(() => shownSlide(page)).toBe(slideTexts[1]);
 
-  const before = (await events(page)).length;
+  const before = await analytics.count();
   await topLayer(page).locator('.qv-walkthrough-dots button').nth(3).click();
   await expect.poll(() => shownSlide(page)).toBe(slideTexts[3]);
   // The dots log nothing.
-  expect((await events(page)).slice(before)).toEqual([]);
+  expect(await analytics.names(before)).toEqual([]);
 });
 
 test.describe('a start with a stored sign-in', () => {
@@ -185,18 +174,18 @@ test.describe('a start with a stored sign-in', () => {
     ['goes home also when the registration gets no reply', { kind: 'drop' }],
     ['goes home also when the registration reply is not JSON', { kind: 'non-json' }],
   ] as const) {
-    test(label, async ({ page }) => {
-      const { access_token } = await loginSession('rani');
-      await clearRequestLog();
-      if (fault) await addFault({ method: 'POST', path: '/tavorykids/user-devices', ...fault });
+    test(label, async ({ page, requestLog, faults, analytics, backend }) => {
+      const { access_token } = await backend.login('rani');
+      await requestLog.clear();
+      if (fault) await faults.arm({ method: 'POST', path: '/tavorykids/user-devices', ...fault });
       await storeSignIn(page, access_token);
       await page.goto('/');
-      await expect(topLayer(page)).toHaveAttribute('data-route', 'home');
+      await expectOnTop(page, 'home');
       expect(await stack(page)).toMatchObject([
         { routeName: 'home', location: '/home?isSetListBanner=', props: {} },
       ]);
       await expect
-        .poll(() => events(page))
+        .poll(() => analytics.names())
         .toEqual([
           'screen_view',
           ...splashSteps,
@@ -204,7 +193,7 @@ test.describe('a start with a stored sign-in', () => {
           'splashscreens_navigate_to',
           'screen_view',
         ]);
-      const calls = await requestLog();
+      const calls = await requestLog.entries();
       // (The browser itself may send a dropped request once more.)
       expect(new Set(calls.map((r) => `${r.method} ${r.url}`))).toEqual(
         new Set(['POST /tavorykids/user-devices']),
@@ -222,13 +211,15 @@ test.describe('a start with a stored sign-in', () => {
   }
 });
 
-test('the update page by its address: back is refused, the button opens the link', async ({ page }) => {
+test('the update page by its address: back is refused, the button opens the link', async ({
+  page,
+  analytics,
+  hooks,
+}) => {
   await page.goto('/welcoming');
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'welcoming');
-  await page.evaluate(() =>
-    (
-      window as unknown as { __qv: { navigator: { pushNamed(n: string, o: unknown): void } } }
-    ).__qv.navigator.pushNamed('requestUpdate', {
+  await expectOnTop(page, 'welcoming');
+  await hooks.evaluate((qv) =>
+    qv.navigator.pushNamed('requestUpdate', {
       queryParameters: { appsURL: 'https://play.google.com/store/apps/details?id=com.quorvel.apps' },
     }),
   );
@@ -237,17 +228,17 @@ test('the update page by its address: back is refused, the button opens the link
   await expect(update.getByText('Update Aplikasi Bunda ke versi terbaru')).toBeVisible();
   await page.goBack();
   await page.waitForTimeout(400);
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'requestUpdate');
+  await expectOnTop(page, 'requestUpdate');
 
-  const before = (await events(page)).length;
+  const before = await analytics.count();
   for (let i = 0; i < 2; i++) await update.getByRole('button', { name: 'Update Aplikasi' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as TestWindow).__qv.launchedUrls))
+    .poll(() => hooks.evaluate((qv) => qv.launchedUrls))
     .toEqual([
       'https://play.google.com/store/apps/details?id=com.quorvel.apps',
       'https://play.google.com/store/apps/details?id=com.quorvel.apps',
     ]);
-  expect((await events(page)).slice(before)).toEqual([
+  expect(await analytics.names(before)).toEqual([
     'REQUEST_UPDATE_UPDATE_APLIKASI_BTN_ON_TA',
     'Button_launch_u_r_l',
     'REQUEST_UPDATE_UPDATE_APLIKASI_BTN_ON_TA',
@@ -255,24 +246,28 @@ test('the update page by its address: back is refused, the button opens the link
   ]);
 });
 
-test('the points page by its address shows its sample line; back opens a new home page', async ({ page }) => {
+test('the points page by its address shows its sample line; back opens a new home page', async ({
+  page,
+  requestLog,
+  analytics,
+}) => {
   await page.goto('/points');
   const points = topLayer(page);
   await expect(points.getByRole('heading', { name: 'Point' })).toBeVisible();
   for (const text of ['29 Sep, 2024', 'Playsnap ref #H0329S', '+500'])
     await expect(points.getByText(text, { exact: true })).toBeVisible();
   await points.getByRole('button', { name: 'Kembali' }).click();
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'home');
-  expect((await stack(page)).map((e) => e.routeName)).toEqual(['points', 'home']);
+  await expectOnTop(page, 'home');
+  expect(await routeNames(page)).toEqual(['points', 'home']);
   await expect
-    .poll(() => events(page))
+    .poll(() => analytics.names())
     .toEqual([
       'screen_view',
       'POINTS_arrow_back_rounded_ICN_ON_TAP',
       'IconButton_navigate_to',
       'screen_view',
     ]);
-  expect(await requestLog()).toEqual([]);
+  expect(await requestLog.entries()).toEqual([]);
   await page.goBack();
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'points');
+  await expectOnTop(page, 'points');
 });

@@ -1,66 +1,30 @@
 // A mother registers, signs in and asks for a new password, against the local backend: what she types and
 // sees, the requests the backend logged, the analytics events in order, and what is kept after a reload.
-import { expect, test, type Page } from '@playwright/test';
-import {
-  addFault,
-  clearFaults,
-  clearRequestLog,
-  jsonBody,
-  requestLog,
-  resetBackend,
-  SEED_USERS,
-  type LoggedRequest,
-} from './support/backend.ts';
+import type { Page } from '@playwright/test';
+import { expect, jsonBody, SEED_USERS, test, type LoggedRequest } from './support/fixtures.ts';
+import { closeAlert, expectOnTop, routeNames, storedSignIn, topLayer } from './support/steps.ts';
 
-type TestWindow = Window & {
-  __qv: {
-    analytics: { name: string; params: Record<string, unknown> }[];
-    nav: { stack: { routeName: string; location: string; props: Record<string, unknown> }[] };
-  };
-};
+const notRegistered = {
+  title: 'Akun tidak terdaftar : (',
+  message: 'Bunda bisa lakukan Pendaftaran terlebih dahulu yaa!',
+  button: 'Oke',
+} as const;
+const signInFailed = {
+  title: 'Gagal ',
+  message: 'Mohon periksa kembali email & password',
+  button: 'Oke',
+} as const;
 
-const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__qv.analytics.map((e) => e.name));
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__qv.nav.stack.map((e) => e.routeName));
-const topLayer = (page: Page) => page.locator('.qv-layer:not([inert])');
-const stored = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((k) =>
-          /^CapacitorStorage\.(qv_accessToken|qv_refreshToken|qv_isAuthenticated|qv_profiles|_auth_)/.test(k),
-        )
-        .map((k) => [k.replace('CapacitorStorage.', ''), JSON.parse(localStorage.getItem(k)!)]),
-    ),
-  );
-const calls = async () =>
-  (await requestLog()).map((r: LoggedRequest) => `${r.method} ${r.url.split('?')[0]}`);
+const calls = (log: LoggedRequest[]) => log.map((r) => `${r.method} ${r.url.split('?')[0]}`);
 
 /** Opens a page by its address and waits until it is on screen. */
 async function openPage(page: Page, path: string, route: string) {
   await page.goto(path);
-  await expect(topLayer(page)).toHaveAttribute('data-route', route);
+  await expectOnTop(page, route);
 }
 
-async function eventsSince(page: Page, from: number) {
-  return (await events(page)).slice(from);
-}
-
-/** Closes the open alert after checking its texts. */
-async function closeAlert(page: Page, title: string, message: string, button: 'Oke' | 'Ok') {
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog.getByRole('heading')).toHaveText(title);
-  await expect(dialog.getByText(message, { exact: true })).toBeVisible();
-  await dialog.getByRole('button', { name: button }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-test.beforeEach(async () => {
-  await resetBackend();
-});
-test.afterEach(async () => {
-  await clearFaults();
+test.beforeEach(async ({ backend }) => {
+  await backend.reset();
 });
 
 test.describe('sign-in', () => {
@@ -71,23 +35,14 @@ test.describe('sign-in', () => {
     return login;
   }
 
-  for (const [label, email, password, fault, title, message, sent] of [
-    [
-      'an unknown e-mail',
-      'nobody@example.com',
-      'apa saja',
-      null,
-      'Akun tidak terdaftar : (',
-      'Bunda bisa lakukan Pendaftaran terlebih dahulu yaa!',
-      ['POST /user/get-user'],
-    ],
+  for (const [label, email, password, fault, alert, sent] of [
+    ['an unknown e-mail', 'nobody@example.com', 'apa saja', null, notRegistered, ['POST /user/get-user']],
     [
       'a wrong password',
       SEED_USERS.rani.email,
       'salah-sandi',
       null,
-      'Gagal ',
-      'Mohon periksa kembali email & password',
+      signInFailed,
       ['POST /user/get-user', 'POST /auth/login'],
     ],
     [
@@ -95,8 +50,7 @@ test.describe('sign-in', () => {
       SEED_USERS.rani.email,
       SEED_USERS.rani.password,
       { method: 'POST', path: '/user/get-user', kind: 'drop' },
-      'Akun tidak terdaftar : (',
-      'Bunda bisa lakukan Pendaftaran terlebih dahulu yaa!',
+      notRegistered,
       null,
     ],
     [
@@ -104,8 +58,7 @@ test.describe('sign-in', () => {
       SEED_USERS.rani.email,
       SEED_USERS.rani.password,
       { method: 'POST', path: '/auth/login', kind: 'no-data' },
-      'Gagal ',
-      'Mohon periksa kembali email & password',
+      signInFailed,
       ['POST /user/get-user', 'POST /auth/login'],
     ],
     [
@@ -113,8 +66,7 @@ test.describe('sign-in', () => {
       SEED_USERS.rani.email,
       SEED_USERS.rani.password,
       { method: 'POST', path: '/auth/login', kind: 'non-json' },
-      'Gagal ',
-      'Mohon periksa kembali email & password',
+      signInFailed,
       ['POST /user/get-user', 'POST /auth/login'],
     ],
     [
@@ -122,21 +74,24 @@ test.describe('sign-in', () => {
       SEED_USERS.rani.email,
       SEED_USERS.rani.password,
       { method: 'GET', path: '/users/me', kind: 'status', status: 500 },
-      'Gagal ',
-      'Mohon periksa kembali email & password',
+      signInFailed,
       ['POST /user/get-user', 'POST /auth/login', 'GET /users/me'],
     ],
   ] as const) {
-    test(`${label}: its dialog, nothing stored, the fields as typed`, async ({ page }) => {
+    test(`${label}: its dialog, nothing stored, the fields as typed`, async ({
+      page,
+      requestLog,
+      faults,
+    }) => {
       await openPage(page, '/login', 'login');
-      await expect.poll(calls).toEqual(['GET /items/banners']);
-      await clearRequestLog();
-      if (fault) await addFault(fault);
+      await expect.poll(async () => calls(await requestLog.entries())).toEqual(['GET /items/banners']);
+      await requestLog.clear();
+      if (fault) await faults.arm(fault);
       const login = await typeSignIn(page, email, password);
       await login.getByRole('button', { name: 'Masuk Sekarang' }).click();
-      await closeAlert(page, title, message, 'Oke');
-      if (sent) expect(await calls()).toEqual(sent);
-      expect(await stored(page)).toEqual(
+      await closeAlert(page, alert);
+      if (sent) expect(calls(await requestLog.entries())).toEqual(sent);
+      expect(await storedSignIn(page)).toEqual(
         label === 'a profile that cannot be read'
           ? { qv_accessToken: '', qv_refreshToken: '', qv_isAuthenticated: false, qv_profiles: 'null' }
           : {},
@@ -149,23 +104,25 @@ test.describe('sign-in', () => {
 
   test('success: token, flag and profile stored, the device registered, home opened; a reload goes through the splash page to home again', async ({
     page,
+    requestLog,
+    analytics,
   }) => {
     // The road of a first start: the splash page reads the device's details on the way.
     await openPage(page, '/', 'welcoming');
     await topLayer(page).getByRole('button', { name: 'Lanjut' }).click();
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'onboarding');
+    await expectOnTop(page, 'onboarding');
     await topLayer(page).getByRole('button', { name: 'Skip' }).click();
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'login');
-    await expect.poll(calls).toEqual(['GET /items/banners']);
-    const from = (await events(page)).length;
+    await expectOnTop(page, 'login');
+    await expect.poll(async () => calls(await requestLog.entries())).toEqual(['GET /items/banners']);
+    const from = await analytics.count();
     // Capitals and blanks in the e-mail are dropped; the password goes as typed.
     const login = await typeSignIn(page, ' Rani@Example.com ', SEED_USERS.rani.password);
     // Two quick taps start one sign-in.
     await login.getByRole('button', { name: 'Masuk Sekarang' }).dblclick();
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'home');
+    await expectOnTop(page, 'home');
     expect(await routeNames(page)).toEqual(['welcoming', 'onboarding', 'login', 'home']);
 
-    const log = await requestLog();
+    const log = await requestLog.entries();
     expect(log.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual([
       'GET /items/banners',
       'POST /user/get-user',
@@ -188,7 +145,7 @@ test.describe('sign-in', () => {
     expect(log[4].tokenUser).toBe(SEED_USERS.rani.id);
 
     await expect
-      .poll(() => eventsSince(page, from))
+      .poll(() => analytics.names(from))
       .toEqual([
         'LOGIN_PAGE_MASUK_SEKARANG_BTN_ON_TAP',
         'Button_backend_call',
@@ -203,7 +160,7 @@ test.describe('sign-in', () => {
         'screen_view',
       ]);
 
-    const kept = await stored(page);
+    const kept = await storedSignIn(page);
     expect(kept).toMatchObject({
       qv_accessToken: expect.any(String),
       qv_refreshToken: expect.any(String),
@@ -218,33 +175,29 @@ test.describe('sign-in', () => {
       email: 'rani@example.com',
     });
 
-    await clearRequestLog();
+    await requestLog.clear();
     await page.goto('/');
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'home');
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (window as unknown as TestWindow).__qv.analytics
-            .filter((e) => e.name === 'screen_view')
-            .map((e) => e.params.screen_name),
-        ),
-      )
-      .toEqual(['splashscreens', 'home']);
-    expect(await calls()).toEqual(['POST /tavorykids/user-devices']);
+    await expectOnTop(page, 'home');
+    await expect.poll(() => analytics.screenViews()).toEqual(['splashscreens', 'home']);
+    expect(calls(await requestLog.entries())).toEqual(['POST /tavorykids/user-devices']);
     expect(await routeNames(page)).toEqual(['home']);
   });
 
-  test('a device registration that fails still leads home', async ({ page }) => {
+  test('a device registration that fails still leads home', async ({ page, faults }) => {
     await openPage(page, '/login', 'login');
-    await addFault({ method: 'POST', path: '/tavorykids/user-devices', kind: 'status', status: 500 });
+    await faults.arm({ method: 'POST', path: '/tavorykids/user-devices', kind: 'status', status: 500 });
     const login = await typeSignIn(page, SEED_USERS.sari.email, SEED_USERS.sari.password);
     await login.getByRole('button', { name: 'Masuk Sekarang' }).click();
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'home');
-    expect(await stored(page)).toMatchObject({ qv_isAuthenticated: true, _auth_uid_: SEED_USERS.sari.id });
+    await expectOnTop(page, 'home');
+    expect(await storedSignIn(page)).toMatchObject({
+      qv_isAuthenticated: true,
+      _auth_uid_: SEED_USERS.sari.id,
+    });
   });
 
   test('the e-mail handed to the page is shown without blanks and capitals; the links lead on', async ({
     page,
+    analytics,
   }) => {
     await openPage(page, '/login?email=%20Dewi%40Example.COM', 'login');
     const login = topLayer(page);
@@ -252,20 +205,20 @@ test.describe('sign-in', () => {
     await expect(login.getByRole('heading', { name: 'Masuk Akun' })).toBeVisible();
     await expect(login.getByText('TIdak mempunyai akun?', { exact: true })).toBeVisible();
 
-    let from = (await events(page)).length;
+    let from = await analytics.count();
     await login.getByRole('button', { name: 'Lupa Password' }).click();
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'forgotPassword');
+    await expectOnTop(page, 'forgotPassword');
     await expect
-      .poll(() => eventsSince(page, from))
+      .poll(() => analytics.names(from))
       .toEqual(['LOGIN_PAGE_RichText_3r5w3w4x_ON_TAP', 'RichText_navigate_to', 'screen_view']);
     await page.goBack();
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'login');
+    await expectOnTop(page, 'login');
 
-    from = (await events(page)).length;
+    from = await analytics.count();
     await login.getByRole('button', { name: 'Daftar Akun' }).click();
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'register');
+    await expectOnTop(page, 'register');
     await expect
-      .poll(() => eventsSince(page, from))
+      .poll(() => analytics.names(from))
       .toEqual(['LOGIN_PAGE_DAFTAR_AKUN_BTN_ON_TAP', 'Button_navigate_to', 'screen_view']);
   });
 });
@@ -285,6 +238,8 @@ test.describe('registration', () => {
 
   test('passwords that differ give the snack bar and send nothing; the form keeps its texts', async ({
     page,
+    requestLog,
+    analytics,
   }) => {
     await openPage(page, '/register', 'register');
     const form = await fillForm(page, {
@@ -292,13 +247,13 @@ test.describe('registration', () => {
       password: 'rahasia-1',
       confirmation: 'Rahasia-1',
     });
-    const from = (await events(page)).length;
+    const from = await analytics.count();
     await form.getByRole('button', { name: 'Daftar Sekarang' }).click();
     await expect(page.locator('.qv-snack-text')).toHaveText('Kata Sandi Tidak Sama :(');
     await expect
-      .poll(() => eventsSince(page, from))
+      .poll(() => analytics.names(from))
       .toEqual(['REGISTER_PAGE_DAFTAR_SEKARANG_BTN_ON_TAP', 'Button_show_snack_bar']);
-    expect(await requestLog()).toEqual([]);
+    expect(await requestLog.entries()).toEqual([]);
     await expect(form.getByLabel('Email')).toHaveValue('ayu@example.com');
   });
 
@@ -311,12 +266,15 @@ test.describe('registration', () => {
       'Pendaftaran belum berhasil. Periksa koneksi internet Bunda lalu coba lagi.',
     ],
   ] as const) {
-    test(`a refused registration (${label}) shows "Gagal Register" and keeps the form`, async ({ page }) => {
+    test(`a refused registration (${label}) shows "Gagal Register" and keeps the form`, async ({
+      page,
+      faults,
+    }) => {
       await openPage(page, '/register', 'register');
-      if (fault) await addFault(fault);
+      if (fault) await faults.arm(fault);
       const form = await fillForm(page, { email, password: 'rahasia-1', confirmation: 'rahasia-1' });
       await form.getByRole('button', { name: 'Daftar Sekarang' }).click();
-      await closeAlert(page, 'Gagal Register', message, 'Ok');
+      await closeAlert(page, { title: 'Gagal Register', message, button: 'Ok' });
       expect(await routeNames(page)).toEqual(['register']);
       await expect(form.getByLabel('Nama Bunda')).toHaveValue('Ayu Pertiwi');
     });
@@ -324,6 +282,8 @@ test.describe('registration', () => {
 
   test('success opens the login page with the e-mail normalised; the body carries name, e-mail and password only', async ({
     page,
+    requestLog,
+    analytics,
   }) => {
     await openPage(page, '/register', 'register');
     const form = await fillForm(page, {
@@ -331,15 +291,15 @@ test.describe('registration', () => {
       password: 'Rahasia 1',
       confirmation: 'Rahasia 1',
     });
-    const from = (await events(page)).length;
+    const from = await analytics.count();
     await form.getByRole('button', { name: 'Daftar Sekarang' }).click();
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'login');
+    await expectOnTop(page, 'login');
     await expect(topLayer(page).getByLabel('Email')).toHaveValue('ayu@example.com');
     expect(await routeNames(page)).toEqual(['register', 'login']);
-    const [sent] = await requestLog({ path: '/tavorykids/register' });
+    const [sent] = await requestLog.entries({ path: '/tavorykids/register' });
     expect(sent.body).toBe('{"name":"Ayu Pertiwi","email":"ayu@example.com","password":"Rahasia 1"}');
     await expect
-      .poll(() => eventsSince(page, from))
+      .poll(() => analytics.names(from))
       .toEqual([
         'REGISTER_PAGE_DAFTAR_SEKARANG_BTN_ON_TAP',
         'Button_backend_call',
@@ -353,22 +313,26 @@ test.describe('registration', () => {
 });
 
 test.describe('password reset', () => {
-  test('a known e-mail, typed with capitals: the success dialog, then the login page', async ({ page }) => {
+  test('a known e-mail, typed with capitals: the success dialog, then the login page', async ({
+    page,
+    requestLog,
+    analytics,
+  }) => {
     await openPage(page, '/forgotPassword', 'forgotPassword');
     const reset = topLayer(page);
     await expect(reset.getByLabel('Email')).toBeFocused();
     await reset.getByLabel('Email').fill(' Rani@Example.com');
-    const from = (await events(page)).length;
+    const from = await analytics.count();
     await reset.getByRole('button', { name: 'Kirim Email Pemulihan' }).click();
-    await closeAlert(
-      page,
-      'Berhasil Request Reset Password : )',
-      'Silahkan cek Email bunda di folder Inbox untuk mengubah password. (Jika tidak ada di folder Inbox silahkan cek folder spam)',
-      'Oke',
-    );
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'login');
-    await expect.poll(async () => (await requestLog()).length).toBe(3);
-    const log = await requestLog();
+    await closeAlert(page, {
+      title: 'Berhasil Request Reset Password : )',
+      message:
+        'Silahkan cek Email bunda di folder Inbox untuk mengubah password. (Jika tidak ada di folder Inbox silahkan cek folder spam)',
+      button: 'Oke',
+    });
+    await expectOnTop(page, 'login');
+    await expect.poll(async () => (await requestLog.entries()).length).toBe(3);
+    const log = await requestLog.entries();
     expect(log.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST /user/get-user',
       'POST /auth/password/request',
@@ -378,7 +342,7 @@ test.describe('password reset', () => {
     expect(jsonBody(log[0])).toEqual({ email: ' Rani@Example.com' });
     expect(jsonBody(log[1])).toEqual({ email: ' Rani@Example.com' });
     await expect
-      .poll(async () => (await eventsSince(page, from)).slice(0, 7))
+      .poll(async () => (await analytics.names(from)).slice(0, 7))
       .toEqual([
         'FORGOT_PASSWORD_KIRIM_EMAIL_PEMULIHAN_BT',
         'Button_backend_call',
@@ -390,17 +354,12 @@ test.describe('password reset', () => {
       ]);
   });
 
-  test('an unknown e-mail: the account dialog, no recovery request', async ({ page }) => {
+  test('an unknown e-mail: the account dialog, no recovery request', async ({ page, requestLog }) => {
     await openPage(page, '/forgotPassword', 'forgotPassword');
     await topLayer(page).getByLabel('Email').fill('siapa@example.com');
     await topLayer(page).getByRole('button', { name: 'Kirim Email Pemulihan' }).click();
-    await closeAlert(
-      page,
-      'Akun tidak terdaftar : (',
-      'Bunda bisa lakukan Pendaftaran terlebih dahulu yaa!',
-      'Oke',
-    );
-    expect(await calls()).toEqual(['POST /user/get-user']);
+    await closeAlert(page, notRegistered);
+    expect(calls(await requestLog.entries())).toEqual(['POST /user/get-user']);
     expect(await routeNames(page)).toEqual(['forgotPassword']);
   });
 });

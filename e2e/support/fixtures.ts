@@ -186,11 +186,10 @@ export interface Analytics {
 
 export interface App {
   /**
-   * Stores a seeded mother's sign-in for the page loads that follow: the tokens, "qv_isAuthenticated" and her
-   * profile, as the login page leaves them. Written once per tab, so a reload keeps what the app changed
-   * since. The router's own stored sign-in ("_auth_" keys) stays empty, as no part of the app writes it: "/"
-   * still opens the splash page, which goes on with this sign-in. The login requests are cleared from the
-   * request log.
+   * Stores a seeded mother's sign-in for the page loads that follow: the tokens, "qv_isAuthenticated", her
+   * profile and the router's "_auth_" keys, as the login page leaves them. Written once per tab, so a reload
+   * keeps what the app changed since. A start at "/" still opens the splash page, which goes on with this
+   * sign-in. The login requests are cleared from the request log.
    */
   signIn(user?: SeedUserKey): Promise<Session>;
   /** Opens `path` (signed in as `as`, when given) and waits until the start-up cover has gone. */
@@ -265,6 +264,9 @@ export const test = base.extend<Fixtures>({
         qv_refreshToken: JSON.stringify(refresh_token),
         qv_isAuthenticated: 'true',
         qv_profiles: JSON.stringify(JSON.stringify(profile)),
+        _auth_authentication_token_: JSON.stringify(access_token),
+        _auth_refresh_token_: JSON.stringify(refresh_token),
+        _auth_uid_: JSON.stringify(user.id),
       };
       await page.addInitScript(
         ({ origin, values }) => {

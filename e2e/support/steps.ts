@@ -1,0 +1,44 @@
+// Steps that journeys through the app's pages share.
+import { expect, type Page } from '@playwright/test';
+
+/** The page on top of the stack (the one layer that is not inert). */
+export const topLayer = (page: Page) => page.locator('.qv-layer:not([inert])');
+
+/** Waits until the page of `route` is on top. */
+export async function expectOnTop(page: Page, route: string): Promise<void> {
+  await expect(topLayer(page)).toHaveAttribute('data-route', route);
+}
+
+/** Checks the open alert's texts and closes it with its one button. */
+export async function closeAlert(
+  page: Page,
+  alert: { title: string; message: string; button: 'Oke' | 'Ok' },
+): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByRole('heading')).toHaveText(alert.title);
+  await expect(dialog.getByText(alert.message, { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: alert.button }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The sign-in as the key-value store holds it: the tokens, the flag, the profile and the router's keys. */
+export function storedSignIn(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) =>
+          /^CapacitorStorage\.(qv_accessToken|qv_refreshToken|qv_isAuthenticated|qv_profiles|_auth_)/.test(k),
+        )
+        .map((k) => [k.replace('CapacitorStorage.', ''), JSON.parse(localStorage.getItem(k)!) as unknown]),
+    ),
+  );
+}
+
+/** The route names of the page stack, bottom first. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __qv: { nav: { stack: { routeName: string }[] } } }).__qv.nav.stack.map(
+      (e) => e.routeName,
+    ),
+  );
+}

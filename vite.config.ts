@@ -15,9 +15,36 @@ const androidBackendCheck: Plugin = {
   },
 };
 
+/**
+ * The entry's stylesheet is small: written into index.html it comes with the document, so the first frame
+ * does not wait for a stylesheet of its own.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'qv-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            delete bundle[file];
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 // The app is served from the web root on the dev server, in preview and inside the Android web view.
 export default defineConfig({
-  plugins: [react(), androidBackendCheck],
+  plugins: [react(), androidBackendCheck, inlineEntryCss()],
   base: '/',
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },

@@ -73,9 +73,10 @@ describe('start-up', () => {
     expect(steps.log).toEqual(order);
   });
 
-  it('goes on past a failing outside service, reporting it as non-fatal', async () => {
+  it('goes on past a failing outside service or key-value store, reporting it as non-fatal', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    steps.failing.add('firebase').add('notifications').add('remoteConfig');
+    for (const step of ['firebase', 'notifications', 'auth', 'appState', 'remoteConfig'])
+      steps.failing.add(step);
     const { recordError } = await import('./platform/crashlytics');
     await import('./main');
     await waitFor(() => expect(document.getElementById('root')).toHaveTextContent('app'));
@@ -83,9 +84,11 @@ describe('start-up', () => {
     expect(vi.mocked(recordError).mock.calls.map(([e, opts]) => [String(e), opts.fatal])).toEqual([
       ['Error: firebase failed', false],
       ['Error: notifications failed', false],
+      ['Error: auth failed', false],
+      ['Error: appState failed', false],
       ['Error: remoteConfig failed', false],
     ]);
-    expect(error).toHaveBeenCalledTimes(3);
+    expect(error).toHaveBeenCalledTimes(5);
     error.mockRestore();
   });
 });

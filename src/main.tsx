@@ -10,7 +10,10 @@ import { recordError } from './platform/crashlytics';
 import { initializeFirebaseRemoteConfig } from './tessaro/firebase_remote_config_util';
 import './tessaro/theme.css';
 
-/** An outside service that fails to start is reported and start-up goes on: the app still opens. */
+/**
+ * A step that fails (an outside service, or a key-value store that cannot be opened) is reported and start-up
+ * goes on: the app still opens, with that service missing or an empty store.
+ */
 async function guarded(step: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
@@ -24,8 +27,8 @@ export async function main(): Promise<void> {
   // The web view needs no binding, and the navigator writes every push into the location itself.
   await guarded('initFirebase', initFirebase);
   await guarded('handleForegroundNotification', handleForegroundNotification);
-  await authManager.initialize();
-  await QVAppState.instance().initializePersistedState();
+  await guarded('CustomAuthManager.initialize', () => authManager.initialize());
+  await guarded('initializePersistedState', () => QVAppState.instance().initializePersistedState());
   // From here on React's errors while drawing go to the crash reporter as fatal.
   const rootOptions = crashHookRootOptions();
   await guarded('initializeFirebaseRemoteConfig', initializeFirebaseRemoteConfig);

@@ -14,6 +14,7 @@
 // in-memory copy. A write changes the in-memory copy at once and then writes the platform store.
 
 import { Preferences } from '@capacitor/preferences';
+import { isNative } from './native';
 
 /** A stored value that is missing the wanted type (or is not a stored value at all). */
 export class StoredValueTypeError extends Error {
@@ -42,6 +43,26 @@ const preferencesBackend: StringStoreBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
+// The browser's store is read directly, in the plugin's own layout: the plugin would first fetch its web
+// code as a chunk of its own, one more request before the first page.
+const kBrowserPrefix = 'CapacitorStorage.';
+const browserBackend: StringStoreBackend = {
+  async keys() {
+    return Object.keys(localStorage)
+      .filter((k) => k.startsWith(kBrowserPrefix))
+      .map((k) => k.slice(kBrowserPrefix.length));
+  },
+  async get(key) {
+    return localStorage.getItem(kBrowserPrefix + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(kBrowserPrefix + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(kBrowserPrefix + key);
+  },
+};
+
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -63,7 +84,9 @@ export function openOnce<T>(open: () => Promise<T>): () => Promise<T> {
 }
 
 export class KeyValueStore {
-  private static readonly shared = openOnce(() => KeyValueStore.open(preferencesBackend));
+  private static readonly shared = openOnce(() =>
+    KeyValueStore.open(isNative() ? preferencesBackend : browserBackend),
+  );
 
   private readonly backend: StringStoreBackend;
   private readonly values: Map<string, string>;

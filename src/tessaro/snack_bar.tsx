@@ -3,7 +3,7 @@
 // layer, over the page and under every modal barrier (its sheets, alerts, the date picker), and follows the
 // front page when another page is pushed or popped. Outside the router it sits on the document's body.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { spinnerClassName } from './tessaro_widgets';
+import { spinnerClassName } from './qv_spinner';
 import './snack_bar.css';
 
 export interface SnackBarOptions {

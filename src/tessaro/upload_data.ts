@@ -1,7 +1,7 @@
-import mime from 'mime';
 import { CoreGroup } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import type { StepWord } from '../backend/firebase_analytics/analytics';
+import { mediaTypeOf } from './media_types';
 import { hideSnackBar, showSnackBar } from './snack_bar';
 import { getJsonField } from './tessaro_util';
 import { QVUploadedFile } from './uploaded_file';
@@ -76,7 +76,7 @@ export function selectMedia(): Promise<SelectedFile[] | null> {
 
 /** True for the formats the file store takes; otherwise says "Invalid file format: " with the type. */
 export function validateFileFormat(path: string): boolean {
-  const type = mime.getType(path);
+  const type = mediaTypeOf(path);
   if (type !== null && allowedFormats.includes(type)) return true;
   hideSnackBar();
   showSnackBar({ message: `Invalid file format: ${type ?? 'null'}`, durationMs: 4000 });

@@ -58,6 +58,18 @@ describe('URL requests', () => {
     expect(sent[0].init.body).toBeUndefined();
   });
 
+  it('continues a fixed query with "&" also on a web view whose URLSearchParams has no size', async () => {
+    const proto = Object.getPrototypeOf(new URL('https://h/?a=1').searchParams) as object;
+    const size = Object.getOwnPropertyDescriptor(proto, 'size');
+    delete (proto as { size?: number }).size;
+    try {
+      await api.makeApiCall('https://h/b?sort=-order', 'name', ApiCallType.GET, {}, { page: 1 });
+    } finally {
+      if (size) Object.defineProperty(proto, 'size', size);
+    }
+    expect(sent[0].url).toBe('https://h/b?sort=-order&page=1');
+  });
+
   it('sends DELETE without a body and header values as texts', async () => {
     await api.makeApiCall('https://h/x', 'n', ApiCallType.DELETE, { 'X-N': 5, 'X-Null': null }, { id: 3 });
     expect(sent[0].init.method).toBe('DELETE');

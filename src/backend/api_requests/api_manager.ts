@@ -1,4 +1,4 @@
-import mime from 'mime';
+import { mediaTypeOf } from '../../tessaro/media_types';
 import { QVUploadedFile } from '../../tessaro/uploaded_file';
 
 /** The HTTP method of a call. GET and DELETE carry their parameters in the query, the others in the body. */
@@ -187,7 +187,8 @@ export class ApiManager {
   ): Promise<ApiCallResponse> {
     let url = apiUrl;
     if (Object.keys(params).length > 0) {
-      const hasQuery = new URL(apiUrl).searchParams.size > 0;
+      // URLSearchParams.size is missing on older Android web views; the search text is there on all of them.
+      const hasQuery = new URL(apiUrl).search !== '';
       url += (hasQuery ? '&' : '?') + ApiManager.asQueryParams(params);
     }
     const response = await fetch(url, { method: callType, headers: ApiManager.toStringMap(headers) });
@@ -275,7 +276,7 @@ export class ApiManager {
     for (const [key, files] of fileEntries) {
       for (const file of files) {
         const name = file.name ?? '';
-        const type = mime.getType(name);
+        const type = mediaTypeOf(name);
         const blobOptions = type !== null && /^[^/]+\/[^/]+$/.test(type) ? { type } : {};
         const bytes = file.bytes ?? new Uint8Array(0);
         form.append(key, new Blob([bytes.slice()], blobOptions), name);

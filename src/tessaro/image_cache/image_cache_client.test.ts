@@ -42,7 +42,7 @@ function pngResponse(): Response {
   return new Response(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), { status: 200 });
 }
 
-function setup(opts: { supported?: boolean; readyWaitMs?: number; requestTimeoutMs?: number } = {}) {
+function setup(opts: { supported?: boolean; requestTimeoutMs?: number } = {}) {
   const worker = new FakeWorker();
   const fetchFn = vi.fn<typeof fetch>(async () => pngResponse());
   const createWorker = vi.fn(() => worker);
@@ -50,7 +50,6 @@ function setup(opts: { supported?: boolean; readyWaitMs?: number; requestTimeout
     supported: opts.supported ?? true,
     createWorker,
     fetch: fetchFn,
-    readyWaitMs: opts.readyWaitMs ?? 30,
     requestTimeoutMs: opts.requestTimeoutMs ?? 200,
   });
   const becomeReady = async () => {
@@ -85,11 +84,12 @@ describe('ImageCacheClient', () => {
     expect(fetchFn).toHaveBeenCalledTimes(1);
   });
 
-  it('does not hold an image back for a cache that is slow to start, and stores it once the cache is up', async () => {
-    const { client, worker, fetchFn } = setup({ readyWaitMs: 20 });
-    const shown = await client.load(url);
-    expect(shown).toMatchObject({ kind: 'blob', from: 'network' });
+  it('fetches an image at once while the cache is still starting, and stores it once the cache is up', async () => {
+    const { client, worker, fetchFn } = setup();
+    const shown = client.load(url);
+    // Not a moment spent waiting for the worker.
     expect(fetchFn).toHaveBeenCalledTimes(1);
+    expect(await shown).toMatchObject({ kind: 'blob', from: 'network' });
     expect(worker.requests).toEqual([]);
 
     worker.emit({ type: 'ready' });
@@ -109,9 +109,12 @@ describe('ImageCacheClient', () => {
     { name: 'the cache failed to start', supported: true, failed: true },
   ])('leaves the image to a plain load when $name', async ({ supported, failed }) => {
     const { client, worker, fetchFn, createWorker } = setup({ supported });
-    const shown = client.load(url);
-    if (failed) worker.emit({ type: 'failed', message: 'Missing required OPFS APIs.' });
-    expect(await shown).toEqual({ kind: 'plain' });
+    if (failed) {
+      const ready = client.whenReady();
+      worker.emit({ type: 'failed', message: 'Missing required OPFS APIs.' });
+      expect(await ready).toBe(false);
+    }
+    expect(await client.load(url)).toEqual({ kind: 'plain' });
     expect(client.usable).toBe(false);
     expect(fetchFn).not.toHaveBeenCalled();
     expect(createWorker).toHaveBeenCalledTimes(supported ? 1 : 0);

@@ -1,12 +1,9 @@
 // The page's side of the image cache: starts the cache worker on first use, answers each image from the cache
-// when it can, fetches it otherwise and stores what it fetched. Nothing here ever blocks an image for long: while
-// the worker is still starting (or has failed), images come straight from the network.
+// when it can, fetches it otherwise and stores what it fetched. No image ever waits for the worker: while it is
+// still starting (its SQLite wasm is large) images come straight from the network and are stored once it is up;
+// when it has failed they load as plain images.
 import { exposeForTests } from '../../platform/test_hooks.ts';
-import {
-  imageCacheReadyWaitMs,
-  imageCacheRequestTimeoutMs,
-  imageCacheWarmUpMs,
-} from './image_cache_config.ts';
+import { imageCacheRequestTimeoutMs, imageCacheWarmUpMs } from './image_cache_config.ts';
 import type { CachedImageRow } from './image_cache_index.ts';
 import type { CacheEvent, CacheRequest, CacheResults } from './image_cache_protocol.ts';
 
@@ -30,7 +27,6 @@ export interface ImageCacheClientOptions {
   /** Starts the worker; null or a throw means this platform has no usable cache. */
   createWorker: () => WorkerLike | null;
   fetch: typeof fetch;
-  readyWaitMs: number;
   requestTimeoutMs: number;
 }
 
@@ -92,7 +88,7 @@ export class ImageCacheClient {
     this.start();
     if (this.state === 'failed') return { kind: 'plain' };
     let stale: Blob | null = null;
-    if (await this.readyWithin(this.options.readyWaitMs)) {
+    if (this.state === 'ready') {
       try {
         const found = (await this.send({ type: 'get', url })) as CacheResults['get'];
         if (found.status === 'fresh') return { kind: 'blob', blob: found.blob, from: 'cache' };
@@ -100,9 +96,6 @@ export class ImageCacheClient {
       } catch {
         // a slow or broken cache answer: go to the network
       }
-    } else if (!this.usable) {
-      // it failed while this image waited for it
-      return { kind: 'plain' };
     }
     let response: Response;
     try {
@@ -176,18 +169,6 @@ export class ImageCacheClient {
     for (const listener of this.readyListeners.splice(0)) listener(ready);
   }
 
-  private readyWithin(ms: number): Promise<boolean> {
-    if (this.state === 'ready') return Promise.resolve(true);
-    if (this.state === 'failed') return Promise.resolve(false);
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => resolve(false), ms);
-      this.readyListeners.push((ready) => {
-        clearTimeout(timer);
-        resolve(ready);
-      });
-    });
-  }
-
   private send(request: Request): Promise<unknown> {
     const worker = this.worker;
     if (!worker || this.state !== 'ready') return Promise.reject(new Error('image cache not ready'));
@@ -225,7 +206,6 @@ export const imageCache = new ImageCacheClient({
   supported: browserHasCacheSupport(),
   createWorker: () => new Worker(new URL('./image_cache_worker.ts', import.meta.url), { type: 'module' }),
   fetch: (input, init) => fetch(input, init),
-  readyWaitMs: imageCacheReadyWaitMs,
   requestTimeoutMs: imageCacheRequestTimeoutMs,
 });
 

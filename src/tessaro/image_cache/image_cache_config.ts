@@ -6,9 +6,6 @@ export const imageCachePolicy: ImageCachePolicy = {
   staleAfterMs: 30 * 24 * 60 * 60 * 1000,
 };
 
-/** How long an image waits for the cache to come up before it is fetched directly (and stored later). */
-export const imageCacheReadyWaitMs = 300;
-
 /** A cache request that takes longer than this is given up in favour of the network. */
 export const imageCacheRequestTimeoutMs = 3000;
 

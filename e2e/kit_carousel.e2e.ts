@@ -1,19 +1,8 @@
 // The carousel in a real page layer (/__harness/carousel, test builds only): the banners play by themselves only
 // while she can see them, and the walkthrough's slides follow her finger, the mouse, the dots and "Lanjut".
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Hooks } from './support/fixtures.ts';
 import { touchDown, touchDrag } from './support/touch.ts';
-
-type TestWindow = Window & {
-  __qv: {
-    nav: { stack: unknown[] };
-    navigator: { pushNamed(name: string, opts?: { queryParameters?: Record<string, string> }): void };
-  };
-};
-
-async function open(page: Page, url: string) {
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as TestWindow).__qv?.nav?.stack.length === 1);
-}
 
 const interval = 700;
 const bannerPage = (page: Page) => page.getByTestId('banner-page');
@@ -26,6 +15,9 @@ async function swipe(page: Page, target: Locator, fromX: number, toX: number) {
   await touchDrag(page, { x: box.x + box.width * fromX, y }, { x: box.x + box.width * toX, y }, 8);
 }
 
+const coverWithAnotherPage = (hooks: Hooks) =>
+  hooks.evaluate((qv) => qv.navigator.pushNamed('harnessBack', { queryParameters: { depth: '2' } }));
+
 /** The banner shown stays the same over three auto-play intervals. */
 async function expectBannerStays(page: Page) {
   const before = await bannerPage(page).textContent();
@@ -35,18 +27,16 @@ async function expectBannerStays(page: Page) {
 
 test('the banners start on the fourth, play on by themselves and rest while another page covers them', async ({
   page,
+  app,
+  hooks,
 }) => {
-  await open(page, `/__harness/carousel?count=5&interval=${interval}`);
+  await app.open(`/__harness/carousel?count=5&interval=${interval}`);
   await expect(bannerPage(page)).toHaveText('3');
   await expect(bannerPage(page)).toHaveText('4', { timeout: interval * 3 });
   // Endless: after the last banner comes the first.
   await expect(bannerPage(page)).toHaveText('0', { timeout: interval * 3 });
 
-  await page.evaluate(() =>
-    (window as unknown as TestWindow).__qv.navigator.pushNamed('harnessBack', {
-      queryParameters: { depth: '2' },
-    }),
-  );
+  await coverWithAnotherPage(hooks);
   await expect(page.getByRole('heading', { name: 'Halaman 2' })).toBeVisible();
   await expectBannerStays(page);
 
@@ -57,8 +47,9 @@ test('the banners start on the fourth, play on by themselves and rest while anot
 
 test('the banners rest while the app is in the background and while her finger holds them', async ({
   page,
+  app,
 }) => {
-  await open(page, `/__harness/carousel?count=5&interval=${interval}`);
+  await app.open(`/__harness/carousel?count=5&interval=${interval}`);
   const setHidden = (hidden: boolean) =>
     page.evaluate((h) => {
       Object.defineProperty(document, 'visibilityState', {
@@ -82,8 +73,9 @@ test('the banners rest while the app is in the background and while her finger h
 
 test('the slides follow a mouse drag, a swipe, the dots and "Lanjut", and stop at the last', async ({
   page,
+  app,
 }) => {
-  await open(page, '/__harness/carousel?count=1');
+  await app.open('/__harness/carousel?count=1');
   const slides = page.getByRole('region', { name: 'Perkenalan' });
   const dots = page.getByRole('tab');
   await expect(slidePage(page)).toHaveText('0');

@@ -1,18 +1,12 @@
 // The text fields in a real page layer (/__harness/fields, test builds only): a mother signing in, filling a
 // number into the idea form, picking a birth date and searching.
-import { expect, test, type Page } from '@playwright/test';
-
-type TestWindow = Window & { __qv: { nav: { stack: unknown[] } } };
-
-async function open(page: Page, url: string) {
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as TestWindow).__qv?.nav?.stack.length === 1);
-}
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 
 const shownJson = async (page: Page, id: string) => JSON.parse((await page.getByTestId(id).textContent())!);
 
-test.beforeEach(async ({ page }) => {
-  await open(page, '/__harness/fields');
+test.beforeEach(async ({ app }) => {
+  await app.open('/__harness/fields');
 });
 
 test('she types her e-mail, moves on with "next" and checks her password with the eye', async ({ page }) => {

@@ -1,23 +1,10 @@
 // Pull-to-refresh in a real page layer (/__harness/refresh, test builds only): she pulls the list down, the
 // indicator spins until the refresh's wait has ended, then goes away.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, type Hooks } from './support/fixtures.ts';
 import { touchDrag } from './support/touch.ts';
 
-type TestWindow = Window & {
-  __qv: {
-    nav: { stack: unknown[] };
-    navigator: { pushNamed(name: string, opts?: { queryParameters?: Record<string, string> }): void };
-    harness: { release(): void; held: number };
-    pullToRefresh: { trigger(): Promise<boolean> };
-  };
-};
-
-async function open(page: Page, url: string) {
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as TestWindow).__qv?.nav?.stack.length === 1);
-}
-
-const release = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__qv.harness.release());
+const release = (hooks: Hooks) => hooks.evaluate((qv) => qv.harness.release());
 const indicator = (page: Page) => page.locator('.qv-ptr-indicator').getByRole('progressbar');
 const list = (page: Page) => page.getByRole('list', { name: 'Ide' });
 
@@ -28,12 +15,13 @@ async function pull(page: Page, dy: number) {
   await touchDrag(page, from, { x: from.x, y: from.y + dy });
 }
 
-test.beforeEach(async ({ page }) => {
-  await open(page, '/__harness/refresh');
+test.beforeEach(async ({ app }) => {
+  await app.open('/__harness/refresh');
 });
 
 test('a long pull refreshes; the indicator stays until the wait ends and a pull meanwhile starts nothing', async ({
   page,
+  hooks,
 }) => {
   await pull(page, 240);
   await expect(indicator(page)).toBeVisible();
@@ -43,7 +31,7 @@ test('a long pull refreshes; the indicator stays until the wait ends and a pull 
   await pull(page, 240);
   await expect(page.getByTestId('refreshes')).toHaveText('1');
 
-  await release(page);
+  await release(hooks);
   await expect(page.getByTestId('refreshes-ended')).toHaveText('1');
   await expect(indicator(page)).toHaveCount(0);
   // The list did not move under the pull.
@@ -61,21 +49,18 @@ test('a short pull, or a pull while the list is scrolled down, refreshes nothing
   await expect(page.getByTestId('refreshes')).toHaveText('0');
 });
 
-test('the test hook refreshes the list of the page in front, and ends with the refresh', async ({ page }) => {
-  const done = page.evaluate(() => (window as unknown as TestWindow).__qv.pullToRefresh.trigger());
+test('the test hook refreshes the list of the page in front, and ends with the refresh', async ({
+  page,
+  hooks,
+}) => {
+  const done = hooks.evaluate((qv) => qv.pullToRefresh.trigger());
   await expect(indicator(page)).toBeVisible();
-  await release(page);
+  await release(hooks);
   expect(await done).toBe(true);
   await expect(indicator(page)).toHaveCount(0);
 
-  await page.evaluate(() =>
-    (window as unknown as TestWindow).__qv.navigator.pushNamed('harnessBack', {
-      queryParameters: { depth: '2' },
-    }),
-  );
+  await hooks.evaluate((qv) => qv.navigator.pushNamed('harnessBack', { queryParameters: { depth: '2' } }));
   await expect(page.getByRole('heading', { name: 'Halaman 2' })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as TestWindow).__qv.pullToRefresh.trigger())).toBe(
-    false,
-  );
+  expect(await hooks.evaluate((qv) => qv.pullToRefresh.trigger())).toBe(false);
   await expect(page.getByTestId('refreshes')).toHaveText('1');
 });

@@ -98,6 +98,8 @@ export interface TestHooks {
   appState: ExposedAppState;
   /** The harness pages' hooks (/__harness/…). */
   harness: { release(): void; readonly held: number; setAccessToken(token: string): void };
+  /** Refreshes the pull-to-refresh list of the page in front; false when it has none. */
+  pullToRefresh: { trigger(): Promise<boolean> };
   imageCache: { rows(): Promise<CachedImageRow[]>; ready(): Promise<void> };
   /** Links handed to their own application (the chat app). */
   externalApp: string[];

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DatePickerResult } from './date_picker';
-import { PageLayerProvider } from './nav/nav';
+import { renderInPage } from '../components/testing/render_in_page';
 import {
   limitEdit,
   TessaroDateField,
@@ -141,14 +141,14 @@ describe('TessaroTextField obscured text', () => {
 });
 
 describe('TessaroTextField keyboard action and focus', () => {
-  function Form(props: { onSubmitted?: (t: string) => void; covered?: boolean }) {
+  function Form(props: { onSubmitted?: (t: string) => void }) {
     const [c] = useState(() => [
       new TextFieldController(),
       new TextFieldController(),
       new TextFieldController(),
     ]);
     return (
-      <PageLayerProvider value={{ covered: props.covered ?? false, overlayElement: null, routeName: 'p' }}>
+      <>
         <TessaroTextField label="Nama" controller={c[0]} textInputAction="next" autofocus />
         <TessaroTextField label="Tanggal" controller={c[1]} readOnly />
         <TessaroTextField label="Email" controller={c[2]} textInputAction="next" autofocus />
@@ -158,12 +158,12 @@ describe('TessaroTextField keyboard action and focus', () => {
           textInputAction="search"
           onSubmitted={props.onSubmitted}
         />
-      </PageLayerProvider>
+      </>
     );
   }
 
   it('gives the focus on open to the first field that asks, and "next" moves on past read-only fields', async () => {
-    render(<Form />);
+    renderInPage(<Form />);
     expect(document.activeElement).toBe(screen.getByLabelText('Nama'));
     await userEvent.keyboard('Ani{Enter}');
     expect(document.activeElement).toBe(screen.getByLabelText('Email'));
@@ -172,13 +172,13 @@ describe('TessaroTextField keyboard action and focus', () => {
   });
 
   it('takes no focus on open while its page is covered', () => {
-    render(<Form covered />);
+    renderInPage(<Form />, { covered: true });
     expect(document.activeElement).toBe(document.body);
   });
 
   it('hands the text to onSubmitted on the search key and closes the keyboard', async () => {
     const onSubmitted = vi.fn();
-    render(<Form onSubmitted={onSubmitted} />);
+    renderInPage(<Form onSubmitted={onSubmitted} />);
     await userEvent.click(screen.getByLabelText('Cari'));
     await userEvent.keyboard('balok{Enter}');
     expect(onSubmitted).toHaveBeenCalledWith('balok');

@@ -154,6 +154,24 @@ test('a swipe moves one slide on, and a tap on a dot goes straight to its slide'
   expect(await analytics.names(before)).toEqual([]);
 });
 
+test('the walkthrough opened by a signed-in mother sends her on to the home page', async ({
+  app,
+  page,
+  analytics,
+}) => {
+  await app.open('/onboarding', { as: 'sari' });
+  await expectOnTop(page, 'home');
+  expect(await routeNames(page)).toEqual(['onboarding', 'home']);
+  await expect
+    .poll(() => analytics.names())
+    .toEqual([
+      'screen_view',
+      'ONBOARDING_PAGE_onboarding_ON_INIT_STATE',
+      'onboarding_navigate_to',
+      'screen_view',
+    ]);
+});
+
 test.describe('a start with a stored sign-in', () => {
   async function storeSignIn(page: Page, accessToken: string) {
     await page.addInitScript(

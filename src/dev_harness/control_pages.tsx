@@ -19,6 +19,7 @@ import { showSnackBar } from '../tessaro/snack_bar';
 import { TessaroChoiceChips, type ChipStyle } from '../tessaro/tessaro_choice_chips';
 import { TessaroDropDown } from '../tessaro/tessaro_drop_down';
 import { TessaroIconButton } from '../tessaro/tessaro_icon_button';
+import { TessaroWebView } from '../tessaro/tessaro_web_view';
 import { QVButtonWidget, writeValue } from '../tessaro/tessaro_widgets';
 import { uploadPickedPhoto } from '../tessaro/upload_data';
 import { harnessAccessToken, heldRun } from './harness_hooks';
@@ -338,6 +339,21 @@ export function EditorHarnessPage() {
         close editor
       </button>
       <pre data-testid="editor-read">{read}</pre>
+    </main>
+  );
+}
+
+/** Contributor HTML in the web view's HTML mode on a page, between a title and a button of the page. */
+export function HtmlHarnessPage({ content }: { content: string | null }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <main style={{ padding: 16 }}>
+      <h1>Cara Bermain</h1>
+      <TessaroWebView content={content ?? ''} html width={351} height={300} verticalScroll />
+      <button type="button" onClick={() => setTaps((n) => n + 1)}>
+        Tombol halaman
+      </button>
+      <Shown id="page-taps" value={taps} />
     </main>
   );
 }

@@ -11,6 +11,7 @@ import {
   ControlsHarnessPage,
   DropDownBottomHarnessPage,
   EditorHarnessPage,
+  HtmlHarnessPage,
   NavbarHarnessPage,
   SheetHarnessPage,
   UploadHarnessPage,
@@ -33,6 +34,12 @@ const harnessRoutes: readonly QVRoute[] = [
   }),
   defineRoute({ name: 'harnessSheet', path: '/__harness/sheet', page: SheetHarnessPage }),
   defineRoute({ name: 'harnessEditor', path: '/__harness/editor', page: EditorHarnessPage }),
+  defineRoute({
+    name: 'harnessHtml',
+    path: '/__harness/html',
+    params: [text('content')],
+    page: HtmlHarnessPage,
+  }),
   defineRoute({
     name: 'harnessNavbar',
     path: '/__harness/navbar',

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { TessaroWebView, isClickToChatLink, sanitizeContributorHtml, webviewKey } from './tessaro_web_view';
+import {
+  TessaroWebView,
+  containedStyle,
+  isClickToChatLink,
+  sanitizeContributorHtml,
+  webviewKey,
+} from './tessaro_web_view';
 import { launchURL } from './tessaro_util';
 
 vi.mock('../config/settings', () => ({
@@ -127,5 +133,39 @@ describe('TessaroWebView in HTML mode', () => {
     expect(isClickToChatLink('https://api.chat.example/send?phone=1')).toBe(true);
     expect(isClickToChatLink('https://chat.example/send?phone=1')).toBe(false);
     expect(isClickToChatLink('https://api.chat.example/send?phone=1', '')).toBe(false);
+  });
+});
+
+describe('contributor HTML stays inside its box', () => {
+  it.each([
+    ['position: fixed; inset: 0; z-index: 9999; background-color: red', 'background-color: red'],
+    ['position: absolute; top: -40px; left: 0; transform: scale(9)', ''],
+    ['display: block; float: left; opacity: 0.1', ''],
+    ['background-image: url(https://track.example/p.gif); color: blue', 'color: blue'],
+    ['text-align: center; margin-left: 50px', 'text-align: center; margin-left: 50px'],
+    [
+      'font-weight: bold; font-style: italic; text-decoration: underline',
+      'font-weight: bold; font-style: italic; text-decoration: underline',
+    ],
+  ])('an inline style %j keeps %j', (style, kept) => {
+    expect(containedStyle(style)).toBe(kept);
+  });
+
+  it('drops style sheets and styles that keep nothing, and keeps the formatting', () => {
+    const box = document.createElement('div');
+    box.append(
+      sanitizeContributorHtml(
+        '<style>:host { position: fixed; inset: 0 }</style>' +
+          '<link rel="stylesheet" href="https://evil.example/x.css">' +
+          '<div style="position: fixed; inset: 0"><a href="https://evil.example">Hadiah</a></div>' +
+          '<p style="text-align: right"><strong>Tebal</strong> <span style="color: red">merah</span></p>' +
+          '<table><tbody><tr><td>a</td></tr></tbody></table>',
+      ),
+    );
+    expect(box.querySelector('style, link')).toBeNull();
+    expect(box.querySelector('div')!.hasAttribute('style')).toBe(false);
+    expect(box.querySelector('p')!.getAttribute('style')).toBe('text-align: right');
+    expect(box.querySelector('span')!.getAttribute('style')).toBe('color: red');
+    expect(box.querySelector('strong, table td')).not.toBeNull();
   });
 });

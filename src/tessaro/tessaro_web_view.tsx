@@ -58,12 +58,84 @@ export async function openInExternalApp(url: string): Promise<void> {
 }
 
 /**
+ * The style properties an inline style of contributor HTML keeps: text formatting (the editor's bold,
+ * colours, highlights, alignment, indents, lists), spacing, borders and sizes of tables and pictures.
+ * Everything else goes, above all what moves a box out of the flow or over other content (position, its
+ * offsets, z-index, transforms, display) and what loads anything (background images).
+ */
+const keptStyleProperties = new Set([
+  'color',
+  'background-color',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-indent',
+  'text-transform',
+  'vertical-align',
+  'white-space',
+  'overflow-wrap',
+  'word-break',
+  'direction',
+  'list-style-type',
+  'border-collapse',
+  'border-spacing',
+  'width',
+  'min-width',
+  'max-width',
+  'height',
+  'min-height',
+  'max-height',
+]);
+const keptStylePrefixes = ['font-variant', 'text-decoration', 'margin-', 'padding-', 'border-'];
+
+function keepsStyleProperty(name: string): boolean {
+  if (name.startsWith('border-image')) return false;
+  return keptStyleProperties.has(name) || keptStylePrefixes.some((p) => name.startsWith(p));
+}
+
+/** An inline style with only the kept properties ("" when none is left). */
+export function containedStyle(style: string): string {
+  const probe = document.createElement('span').style;
+  probe.cssText = style;
+  const kept: string[] = [];
+  for (let i = 0; i < probe.length; i++) {
+    const name = probe.item(i);
+    const value = probe.getPropertyValue(name);
+    if (!keepsStyleProperty(name) || /url\s*\(|expression\s*\(/i.test(value)) continue;
+    kept.push(`${name}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+/** A sanitiser of its own, so that its style hook does not reach other users of the library. */
+function contributorPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    data.attrValue = containedStyle(data.attrValue);
+    if (!data.attrValue) data.keepAttr = false;
+  });
+  return purifier;
+}
+
+/**
  * Contributor-written HTML as safe markup: no scripts, no event handlers, no javascript: links, nothing that
- * starts media by itself. The result is drawn inside a shadow root, so its styles stay inside the view.
+ * starts media by itself, no style sheets (which could restyle the view itself) and no inline styles that
+ * take a box out of the view. The result is drawn inside a shadow root, in a box that also keeps any fixed
+ * box local and clipped.
  */
 export function sanitizeContributorHtml(html: string): DocumentFragment {
-  const clean = DOMPurify.sanitize(html, {
+  const clean = contributorPurifier().sanitize(html, {
     FORCE_BODY: true,
+    FORBID_TAGS: ['style', 'link', 'meta', 'base'],
     FORBID_ATTR: ['autoplay'],
     RETURN_DOM_FRAGMENT: true,
   });
@@ -122,7 +194,14 @@ function HtmlContent(props: TessaroWebViewProps & { style: CSSProperties }) {
     };
   }, [content]);
 
-  return <div ref={hostRef} data-testid="qv-webview-html" style={props.style} />;
+  // Paint and layout containment: a fixed box inside stays inside the view's box, clipped to it.
+  return (
+    <div
+      ref={hostRef}
+      data-testid="qv-webview-html"
+      style={{ ...props.style, contain: 'layout paint', isolation: 'isolate' }}
+    />
+  );
 }
 
 /** An address that is itself a chat link is never loaded in the view: it goes to the chat app. */

@@ -181,6 +181,12 @@ test.describe('sign-in', () => {
     await expect.poll(() => analytics.screenViews()).toEqual(['splashscreens', 'home']);
     expect(calls(await requestLog.entries())).toEqual(['POST /tavorykids/user-devices']);
     expect(await routeNames(page)).toEqual(['home']);
+
+    // Back from there never shows the splash page again: the app is left (here: to the page before it).
+    await page.goBack();
+    await page.waitForTimeout(1500);
+    expect(new URL(page.url()).pathname).not.toMatch(/^\/(splashscreens)?$/);
+    await expect(page.locator('.qv-splash')).toHaveCount(0);
   });
 
   test('a device registration that fails still leads home', async ({ page, faults }) => {

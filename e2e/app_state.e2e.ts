@@ -1,34 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
-
-// The app state as the test build exposes it on window.__qv.appState.
-interface ExposedAppState {
-  prefs?: unknown;
-  accessToken: string;
-  refreshToken: string;
-  isAuthenticated: boolean;
-  deviceId: string;
-  profiles: unknown;
-  bannerList: string[];
-  assetUrl: string;
-  isEbookWalkthroughsCompleted: boolean;
-}
-
-type TestWindow = Window & { __qv?: { appState?: ExposedAppState } };
+import type { Page } from '@playwright/test';
+import { expect, test, type Hooks } from './support/fixtures.ts';
 
 /** Waits until start-up has loaded the persisted app state. */
-async function untilLoaded(page: Page) {
-  await page.waitForFunction(() => (window as TestWindow).__qv?.appState?.prefs !== undefined);
+async function untilLoaded(hooks: Hooks) {
+  await hooks.waitFor((qv) => qv.appState?.prefs !== undefined);
 }
 
-async function openApp(page: Page) {
+async function openApp(page: Page, hooks: Hooks) {
   await page.goto('/');
-  await untilLoaded(page);
+  await untilLoaded(hooks);
 }
 
 /** The fields the start pages never write, read straight after start-up has loaded them. */
-function readLoaded(page: Page) {
-  return page.evaluate(() => {
-    const s = (window as TestWindow).__qv!.appState!;
+function readLoaded(hooks: Hooks) {
+  return hooks.evaluate((qv) => {
+    const s = qv.appState;
     return {
       accessToken: s.accessToken,
       refreshToken: s.refreshToken,
@@ -41,10 +27,10 @@ function readLoaded(page: Page) {
   });
 }
 
-test('app-state values set through the setters survive a reload', async ({ page }) => {
-  await openApp(page);
-  await page.evaluate(() => {
-    const s = (window as TestWindow).__qv!.appState!;
+test('app-state values set through the setters survive a reload', async ({ page, hooks }) => {
+  await openApp(page, hooks);
+  await hooks.evaluate((qv) => {
+    const s = qv.appState;
     s.accessToken = 'token-e2e';
     s.refreshToken = 'refresh-e2e';
     s.profiles = { id: 'u-e2e', first_name: 'Sari' };
@@ -59,8 +45,8 @@ test('app-state values set through the setters survive a reload', async ({ page 
   );
 
   await page.reload();
-  await untilLoaded(page);
-  expect(await readLoaded(page)).toMatchObject({
+  await untilLoaded(hooks);
+  expect(await readLoaded(hooks)).toMatchObject({
     accessToken: 'token-e2e',
     refreshToken: 'refresh-e2e',
     isAuthenticated: false,
@@ -69,7 +55,7 @@ test('app-state values set through the setters survive a reload', async ({ page 
   });
 });
 
-test('wrong-typed stored values keep their defaults while the other fields load', async ({ page }) => {
+test('wrong-typed stored values keep their defaults while the other fields load', async ({ page, hooks }) => {
   const messages: string[] = [];
   page.on('console', (m) => messages.push(m.text()));
   await page.addInitScript(() => {
@@ -81,8 +67,8 @@ test('wrong-typed stored values keep their defaults while the other fields load'
     put('qv_assetUrl', '"http://files.test/assets/"');
     put('qv_isEbookWalkthroughsCompleted', 'true');
   });
-  await openApp(page);
-  expect(await readLoaded(page)).toEqual({
+  await openApp(page, hooks);
+  expect(await readLoaded(hooks)).toEqual({
     accessToken: 'token-ok',
     refreshToken: '',
     isAuthenticated: false,
@@ -90,6 +76,6 @@ test('wrong-typed stored values keep their defaults while the other fields load'
     assetUrl: 'http://files.test/assets/',
     isEbookWalkthroughsCompleted: true,
   });
-  expect(await page.evaluate(() => (window as TestWindow).__qv!.appState!.profiles ?? null)).toBeNull();
+  expect(await hooks.evaluate((qv) => qv.appState.profiles ?? null)).toBeNull();
   expect(messages.filter((m) => m.startsWith("Can't decode persisted json. Error: "))).toHaveLength(1);
 });

@@ -1,54 +1,29 @@
 // The shared controls in real page layers of the app's navigator (/__harness/…, test builds only): what a mother
 // taps and what she sees, the page stack and the browser's back around them.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Hooks } from './support/fixtures.ts';
 
-interface StackEntry {
-  key: string;
-  kind: string;
-  routeName: string;
-  location: string;
-  props: Record<string, unknown>;
-}
+type SheetAnimationWindow = Window & { __sheetAnimations: string[] };
 
-type TestWindow = Window & {
-  __sheetAnimations: string[];
-  __qv: {
-    analytics: { name: string; params: Record<string, unknown> }[];
-    nav: { stack: StackEntry[]; layers: StackEntry[] };
-    navigator: { pushNamed(name: string, opts?: { queryParameters?: Record<string, string> }): void };
-    harness: { release(): void; held: number };
-  };
-};
-
-async function open(page: Page, url: string) {
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as TestWindow).__qv?.nav?.stack.length === 1);
-}
-
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__qv.nav.stack);
-const routeNames = async (page: Page) => (await stack(page)).map((e) => e.routeName);
-const push = (page: Page, name: string, queryParameters?: Record<string, string>) =>
-  page.evaluate(
-    ([n, q]) => (window as unknown as TestWindow).__qv.navigator.pushNamed(n, { queryParameters: q }),
-    [name, queryParameters] as const,
-  );
-const release = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__qv.harness.release());
-const eventCount = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__qv.analytics.length);
-const eventsSince = async (page: Page, from: number) =>
-  (await page.evaluate(() => (window as unknown as TestWindow).__qv.analytics.map((e) => e.name))).slice(
-    from,
-  );
+const stack = (hooks: Hooks) => hooks.evaluate((qv) => qv.nav.stack);
+const routeNames = async (hooks: Hooks) => (await stack(hooks)).map((e) => e.routeName);
+const push = (hooks: Hooks, name: string, queryParameters?: Record<string, string>) =>
+  hooks.evaluate((qv, [n, q]) => qv.navigator.pushNamed(n, { queryParameters: q }), [
+    name,
+    queryParameters,
+  ] as const);
+const release = (hooks: Hooks) => hooks.evaluate((qv) => qv.harness.release());
 const shown = (page: Page, id: string) => page.getByTestId(id);
 const layer = (page: Page, route: string) => page.locator(`.qv-layer[data-route="${route}"]`);
 
 test.describe('action buttons', () => {
-  test.beforeEach(async ({ page }) => {
-    await open(page, '/__harness/controls');
+  test.beforeEach(async ({ app }) => {
+    await app.open('/__harness/controls');
   });
 
   test('the button shows its spinner while its action runs, keeps its width and ignores a second tap', async ({
     page,
+    hooks,
   }) => {
     const button = page.getByRole('region', { name: 'Tombol' }).locator('.qv-btn');
     await expect(button).toHaveText('Kirim');
@@ -66,47 +41,50 @@ test.describe('action buttons', () => {
     await button.click();
     await expect(shown(page, 'button-runs')).toHaveText('1');
 
-    await release(page);
+    await release(hooks);
     await expect(button.getByRole('progressbar')).toHaveCount(0);
     await expect(button).not.toHaveAttribute('aria-busy');
     await expect(button).toHaveText('Kirim');
     // Once the action has ended, a tap runs it again.
     await button.click();
     await expect(shown(page, 'button-runs')).toHaveText('2');
-    await release(page);
+    await release(hooks);
   });
 
-  test('the icon button runs its action once for a double tap and shows no progress', async ({ page }) => {
+  test('the icon button runs its action once for a double tap and shows no progress', async ({
+    page,
+    hooks,
+  }) => {
     const button = page.getByRole('button', { name: 'Tambah' });
     await button.dblclick();
     await expect(button).toHaveAttribute('data-busy', 'true');
     await expect(shown(page, 'icon-button-runs')).toHaveText('1');
     await expect(button.getByRole('progressbar')).toHaveCount(0);
-    await release(page);
+    await release(hooks);
     await expect(button).not.toHaveAttribute('data-busy');
     await button.click();
     await expect(shown(page, 'icon-button-runs')).toHaveText('2');
-    await release(page);
+    await release(hooks);
   });
 
-  test('a double tap on the back button goes back one page', async ({ page }) => {
-    await open(page, '/__harness/back?depth=1');
-    await push(page, 'harnessBack', { depth: '2' });
-    await push(page, 'harnessBack', { depth: '3' });
+  test('a double tap on the back button goes back one page', async ({ page, app, hooks }) => {
+    await app.open('/__harness/back?depth=1');
+    await push(hooks, 'harnessBack', { depth: '2' });
+    await push(hooks, 'harnessBack', { depth: '3' });
     await expect(page.getByRole('heading', { name: 'Halaman 3' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Kembali' }).dblclick();
     // The popped page has gone once only its animation out was left.
     await expect(page.locator('.qv-layer')).toHaveCount(2);
-    expect((await stack(page)).map((e) => e.props.depth)).toEqual(['1', '2']);
+    expect((await stack(hooks)).map((e) => e.props.depth)).toEqual(['1', '2']);
     await expect(page.getByRole('heading', { name: 'Halaman 2' })).toBeVisible();
     expect(new URL(page.url()).search).toBe('?depth=2');
   });
 });
 
 test.describe('drop-down', () => {
-  test.beforeEach(async ({ page }) => {
-    await open(page, '/__harness/controls');
+  test.beforeEach(async ({ app }) => {
+    await app.open('/__harness/controls');
   });
 
   test('searches, picks, and hands the value to its controller', async ({ page }) => {
@@ -149,8 +127,11 @@ test.describe('drop-down', () => {
     await expect(shown(page, 'surah-changes')).toHaveText('["Al-Baqarah","Yasin"]');
   });
 
-  test('near the foot of the page, both menus open fully on screen and pick as usual', async ({ page }) => {
-    await open(page, '/__harness/dropdown-bottom');
+  test('near the foot of the page, both menus open fully on screen and pick as usual', async ({
+    page,
+    app,
+  }) => {
+    await app.open('/__harness/dropdown-bottom');
     const screenHeight = page.viewportSize()!.height;
     const onScreen = async (menu: Locator) => {
       const box = (await menu.boundingBox())!;
@@ -189,8 +170,8 @@ test.describe('drop-down', () => {
   });
 });
 
-test('choice chips keep the order in which they were tapped', async ({ page }) => {
-  await open(page, '/__harness/controls');
+test('choice chips keep the order in which they were tapped', async ({ page, app }) => {
+  await app.open('/__harness/controls');
   const ages = page.getByRole('group', { name: 'Usia' });
   const chip = (group: Locator, label: string) => group.getByRole('button', { name: label, exact: true });
   for (const label of ['2-3', '0-1', '3-4']) await chip(ages, label).click();
@@ -210,8 +191,8 @@ test('choice chips keep the order in which they were tapped', async ({ page }) =
   await expect(chip(level, 'Sedang')).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('the snack bar has one slot: a second message replaces the first', async ({ page }) => {
-  await open(page, '/__harness/controls');
+test('the snack bar has one slot: a second message replaces the first', async ({ page, app }) => {
+  await app.open('/__harness/controls');
   await page.getByRole('button', { name: 'Pesan pertama' }).click();
   const bars = page.locator('.qv-snack');
   await expect(bars).toHaveText(['Pesan pertama']);
@@ -220,8 +201,8 @@ test('the snack bar has one slot: a second message replaces the first', async ({
   await expect(page.getByRole('status')).toHaveText('Pesan kedua');
 });
 
-test('the date picker reports a picked date and a cancel apart, in Indonesian', async ({ page }) => {
-  await open(page, '/__harness/controls');
+test('the date picker reports a picked date and a cancel apart, in Indonesian', async ({ page, app }) => {
+  await app.open('/__harness/controls');
   const opener = page.getByRole('button', { name: 'Tanggal lahir' });
   const dialog = page.getByRole('dialog', { name: 'Pilih tanggal' });
   const results = shown(page, 'date-results');
@@ -263,9 +244,9 @@ test('the date picker reports a picked date and a cancel apart, in Indonesian', 
 });
 
 test.describe('bottom sheet', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, app, hooks }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as TestWindow;
+      const w = window as unknown as SheetAnimationWindow;
       w.__sheetAnimations = [];
       document.addEventListener(
         'animationend',
@@ -276,16 +257,18 @@ test.describe('bottom sheet', () => {
       );
     });
     // A page below the sheet's page, so that the browser's back has a page to return to.
-    await open(page, '/__harness/controls');
-    await push(page, 'harnessSheet');
+    await app.open('/__harness/controls');
+    await push(hooks, 'harnessSheet');
     await expect(page.getByRole('heading', { name: 'Kontributor' })).toBeVisible();
   });
 
   const sheetAnimations = (page: Page) =>
-    page.evaluate(() => (window as unknown as TestWindow).__sheetAnimations);
+    page.evaluate(() => (window as unknown as SheetAnimationWindow).__sheetAnimations);
 
   test('opens in its page’s layer, lies under a page pushed from it, and the back closes it before the page', async ({
     page,
+    hooks,
+    analytics,
   }) => {
     await page.getByRole('button', { name: 'Buka lembar' }).click();
     const sheet = page.getByRole('dialog', { name: 'Pendaftaran kontributor' });
@@ -296,10 +279,10 @@ test.describe('bottom sheet', () => {
     const title = page.getByRole('heading', { name: 'Terima kasih sudah mendaftar sebagai kontributor!' });
     await expect(title).toBeVisible();
 
-    const before = await eventCount(page);
+    const before = await analytics.count();
     await page.getByRole('button', { name: 'Ya, Baiklah' }).click();
-    await expect.poll(() => routeNames(page)).toEqual(['harnessControls', 'harnessSheet', 'home']);
-    expect((await eventsSince(page, before)).slice(0, 2)).toEqual([
+    await expect.poll(() => routeNames(hooks)).toEqual(['harnessControls', 'harnessSheet', 'home']);
+    expect((await analytics.names(before)).slice(0, 2)).toEqual([
       'MODAL_SUBMIT_IDEA_VERIFIKASI_YA_BAIKLAH_',
       'Button_navigate_to',
     ]);
@@ -311,7 +294,7 @@ test.describe('bottom sheet', () => {
 
     // Back from the pushed page: the sheet is still open.
     await page.goBack();
-    await expect.poll(() => routeNames(page)).toEqual(['harnessControls', 'harnessSheet']);
+    await expect.poll(() => routeNames(hooks)).toEqual(['harnessControls', 'harnessSheet']);
     await expect(sheet).toBeVisible();
     await expect(shown(page, 'sheet-closed')).toHaveText('0');
 
@@ -319,27 +302,31 @@ test.describe('bottom sheet', () => {
     await page.goBack();
     await expect(sheet).toHaveCount(0);
     await expect(shown(page, 'sheet-closed')).toHaveText('1');
-    expect(await routeNames(page)).toEqual(['harnessControls', 'harnessSheet']);
+    expect(await routeNames(hooks)).toEqual(['harnessControls', 'harnessSheet']);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/__harness/sheet');
 
     await page.goBack();
-    await expect.poll(() => routeNames(page)).toEqual(['harnessControls']);
+    await expect.poll(() => routeNames(hooks)).toEqual(['harnessControls']);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/__harness/controls');
   });
 
-  test('a tap on the card’s text closes the sheet with the column’s two events', async ({ page }) => {
+  test('a tap on the card’s text closes the sheet with the column’s two events', async ({
+    page,
+    hooks,
+    analytics,
+  }) => {
     await page.getByRole('button', { name: 'Buka lembar' }).click();
     const sheet = page.getByRole('dialog', { name: 'Pendaftaran kontributor' });
     await expect.poll(() => sheetAnimations(page)).toContain('qv-move');
-    const before = await eventCount(page);
+    const before = await analytics.count();
     await sheet.getByText('Tunggu verifikasi tim kami').click();
     await expect(sheet).toHaveCount(0);
     await expect(shown(page, 'sheet-closed')).toHaveText('1');
-    expect(await eventsSince(page, before)).toEqual([
+    expect(await analytics.names(before)).toEqual([
       'MODAL_SUBMIT_IDEA_VERIFIKASI_Column_0keb',
       'Column_bottom_sheet',
     ]);
-    expect(await routeNames(page)).toEqual(['harnessControls', 'harnessSheet']);
+    expect(await routeNames(hooks)).toEqual(['harnessControls', 'harnessSheet']);
   });
   test('on a wide screen the card stays 530 wide, centred', async ({ page }) => {
     await page.setViewportSize({ width: 1000, height: 700 });
@@ -354,6 +341,7 @@ test.describe('bottom sheet', () => {
 
   test('a sheet with a back guard stays open on the back; the snack bar it shows lies under its barrier', async ({
     page,
+    hooks,
   }) => {
     await page.getByRole('button', { name: 'Lembar dengan penjaga' }).click();
     const sheet = page.getByRole('dialog', { name: 'Lembar berpenjaga' });
@@ -363,7 +351,7 @@ test.describe('bottom sheet', () => {
     await page.goBack();
     await expect(sheet).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/__harness/sheet');
-    expect(await routeNames(page)).toEqual(['harnessControls', 'harnessSheet']);
+    expect(await routeNames(hooks)).toEqual(['harnessControls', 'harnessSheet']);
     // Escape and a tap on the sheet do nothing either.
     await page.keyboard.press('Escape');
     await sheet.getByText('Tombol kembali tidak menutup lembar ini.').click();
@@ -388,7 +376,7 @@ test.describe('bottom sheet', () => {
     expect(await topAtCentreOf(bar)).toBe('snack bar');
     // With the sheet gone the back pops the page again.
     await page.goBack();
-    await expect.poll(() => routeNames(page)).toEqual(['harnessControls']);
+    await expect.poll(() => routeNames(hooks)).toEqual(['harnessControls']);
   });
 });
 
@@ -404,8 +392,8 @@ async function topAtCentreOf(target: Locator): Promise<'snack bar' | 'covered'> 
     );
 }
 
-test('the date picker is drawn over the snack bar', async ({ page }) => {
-  await open(page, '/__harness/controls');
+test('the date picker is drawn over the snack bar', async ({ page, app }) => {
+  await app.open('/__harness/controls');
   await page.getByRole('button', { name: 'Pesan pertama' }).click();
   const bar = page.locator('.qv-snack');
   await expect(bar).toHaveText('Pesan pertama');
@@ -415,8 +403,13 @@ test('the date picker is drawn over the snack bar', async ({ page }) => {
   expect(await topAtCentreOf(bar)).toBe('covered');
 });
 
-test('a navigation bar tap logs its two events and pushes the page', async ({ page }) => {
-  await open(page, '/__harness/navbar?current=home');
+test('a navigation bar tap logs its two events and pushes the page', async ({
+  page,
+  app,
+  hooks,
+  analytics,
+}) => {
+  await app.open('/__harness/navbar?current=home');
   await expect(page.getByTestId('navbar-pill-home')).toHaveCSS('background-color', 'rgb(217, 68, 51)');
   await expect(page.getByTestId('navbar-pill-stimulation')).toHaveCSS('color', 'rgb(189, 189, 189)');
 
@@ -427,37 +420,42 @@ test('a navigation bar tap logs its two events and pushes the page', async ({ pa
     ['Home', 'home', ['NAVBAR_COMP_Homes_ON_TAP', 'Homes_navigate_to']],
   ];
   for (const [label, route, events] of taps) {
-    const before = await eventCount(page);
+    const before = await analytics.count();
     await page.getByRole('button', { name: label }).click();
-    await expect.poll(() => routeNames(page)).toEqual(['harnessNavbar', route]);
+    await expect.poll(() => routeNames(hooks)).toEqual(['harnessNavbar', route]);
     // The two events come first, before the pushed page logs its own.
-    expect((await eventsSince(page, before)).slice(0, 2)).toEqual(events);
+    expect((await analytics.names(before)).slice(0, 2)).toEqual(events);
     await expect(layer(page, route)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(`/${route}`);
     await page.goBack();
-    await expect.poll(() => routeNames(page)).toEqual(['harnessNavbar']);
+    await expect.poll(() => routeNames(hooks)).toEqual(['harnessNavbar']);
   }
 });
 
-test('the play-snap card opens its photo full screen over the page; back closes it', async ({ page }) => {
-  await open(page, '/__harness/cards');
+test('the play-snap card opens its photo full screen over the page; back closes it', async ({
+  page,
+  app,
+  hooks,
+  analytics,
+}) => {
+  await app.open('/__harness/cards');
   await expect(page.locator('.qv-card-activity')).toContainText('12');
   await expect(page.locator('.qv-card-playsnap')).toContainText('Ananda senang sekali');
 
-  const before = await eventCount(page);
+  const before = await analytics.count();
   await page.getByRole('button', { name: 'Lihat foto' }).click();
   const view = page.getByTestId('qv-expanded-image');
   await expect(view).toBeVisible();
-  const entries = await stack(page);
+  const entries = await stack(hooks);
   expect(entries.map((e) => e.kind)).toEqual(['route', 'anonymous']);
   expect(new URL(page.url()).pathname).toBe('/__harness/cards');
-  expect(await eventsSince(page, before)).toEqual([
+  expect(await analytics.names(before)).toEqual([
     'CARD_PLAYSNAP_COMP_Image_hdszuc90_ON_TAP',
     'Image_expand_image',
   ]);
 
   await page.goBack();
   await expect(view).toHaveCount(0);
-  expect((await stack(page)).map((e) => e.routeName)).toEqual(['harnessCards']);
+  expect((await stack(hooks)).map((e) => e.routeName)).toEqual(['harnessCards']);
   await expect(page.locator('.qv-card-playsnap')).toBeVisible();
 });

@@ -1,8 +1,9 @@
 // The embedded-content controls on their own pages (/__harness/…, test builds only): the web view's HTML
 // mode, the PDF viewer and reader, the video player and the rich-text editor.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { expect, test } from './support/fixtures.ts';
 
 // The entry point mounts the harness pages in test builds; until it does, these tests have nothing to open.
 test.skip(
@@ -14,7 +15,6 @@ type TestWindow = Window & {
   __pwned?: unknown;
   __opened: string[];
   __yt: { videoId: string; calls: string[] }[];
-  __qv?: { externalApp?: string[]; launchedUrls?: string[] };
 };
 
 /** A PDF of `pages` pages, each with its number in large type over a block of colour. */
@@ -69,7 +69,7 @@ test.describe('web view in HTML mode', () => {
     });
   });
 
-  test('runs none of the HTML’s scripts and hands its links on', async ({ page }) => {
+  test('runs none of the HTML’s scripts and hands its links on', async ({ page, hooks }) => {
     const html =
       '<p id="t">Langkah <b>satu</b></p>' +
       '<script>window.__pwned = "script"</script>' +
@@ -93,9 +93,9 @@ test.describe('web view in HTML mode', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as TestWindow).__opened))
       .toEqual(['https://api.whatsapp.com/send?phone=6281234', 'https://example.com/cara']);
-    const w = await page.evaluate(() => (window as unknown as TestWindow).__qv);
-    expect(w?.externalApp).toEqual(['https://api.whatsapp.com/send?phone=6281234']);
-    expect(w?.launchedUrls).toEqual(['https://example.com/cara']);
+    const w = await hooks.evaluate((qv) => ({ externalApp: qv.externalApp, launchedUrls: qv.launchedUrls }));
+    expect(w.externalApp).toEqual(['https://api.whatsapp.com/send?phone=6281234']);
+    expect(w.launchedUrls).toEqual(['https://example.com/cara']);
     // The app's own page stayed where it was.
     expect(new URL(page.url()).pathname).toBe('/__harness/webview');
   });

@@ -1,11 +1,12 @@
 // The shared fixtures themselves: a signed-in start, and faults that never outlive their test.
-import { expect, test } from './support/fixtures.ts';
+import { expect, SEED_USERS, test } from './support/fixtures.ts';
+import { storedSignIn } from './support/steps.ts';
 
-const dewiId = '7c0a2f4e-3b1d-4e8a-9f61-2d5b8c9e1a02';
+const dewiId = SEED_USERS.dewi.id;
 
 test('a mother opened signed in has her tokens and profile loaded, and a reload keeps what the app changed', async ({
-  app,
   page,
+  app,
   hooks,
   backend,
   requestLog,
@@ -37,8 +38,41 @@ test('a mother opened signed in has her tokens and profile loaded, and a reload 
   expect(await hooks.evaluate((qv) => qv.appState.isAuthenticated)).toBe(false);
 });
 
+test('a stored sign-in is the one the login page leaves', async ({ page, app }) => {
+  await page.goto('/login');
+  const login = page.locator('.qv-layer:not([inert])');
+  await expect(login).toHaveAttribute('data-route', 'login');
+  await login.getByLabel('Email').fill(SEED_USERS.rani.email);
+  await login.getByLabel('Password', { exact: true }).fill(SEED_USERS.rani.password);
+  await login.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  await expect(page.locator('.qv-layer:not([inert])')).toHaveAttribute('data-route', 'home');
+  await expect.poll(async () => Object.keys(await storedSignIn(page)).length).toBe(8);
+  const byLoginPage = await storedSignIn(page);
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+
+  await app.open('/collectionEbook', { as: 'rani' });
+  const byFixture = await storedSignIn(page);
+  const shape = (stored: Record<string, unknown>) => ({
+    ...stored,
+    qv_accessToken: typeof stored.qv_accessToken,
+    qv_refreshToken: typeof stored.qv_refreshToken,
+    _auth_authentication_token_: stored._auth_authentication_token_ === stored.qv_accessToken,
+    _auth_refresh_token_: stored._auth_refresh_token_ === stored.qv_refreshToken,
+    _auth_token_expiration_: typeof stored._auth_token_expiration_,
+    qv_profiles: JSON.parse(stored.qv_profiles as string),
+  });
+  expect(shape(byFixture)).toEqual(shape(byLoginPage));
+  expect(byFixture._auth_token_expiration_ as number).toBeCloseTo(
+    byLoginPage._auth_token_expiration_ as number,
+    -5,
+  );
+});
+
 test.describe.serial('an armed fault', () => {
-  test('is in force during its test, which fails', async ({ faults, backend }) => {
+  test('is in force during its test, which fails', async ({ backend, faults }) => {
     test.fail();
     await faults.arm({ method: 'GET', path: '/items/banners', kind: 'status', status: 503 });
     expect((await fetch(`${backend.url}/items/banners`)).status).toBe(503);

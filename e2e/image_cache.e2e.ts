@@ -40,10 +40,10 @@ test.beforeEach(async ({ backend }) => {
 
 test('an image shown twice is fetched once, and its index row and bytes survive a reload', async ({
   page,
-  request,
+  hooks,
   backend,
   requestLog,
-  hooks,
+  request,
 }) => {
   const id = await bannerImageId(request, backend.url);
   const url = `${backend.url}/assets/${id}`;
@@ -77,10 +77,10 @@ test('an image shown twice is fetched once, and its index row and bytes survive 
 
 test('an image the backend fails to serve shows the error picture and is not cached', async ({
   page,
-  request,
+  hooks,
   backend,
   faults,
-  hooks,
+  request,
 }) => {
   const id = await bannerImageId(request, backend.url);
   await faults.arm({ method: 'GET', path: `/assets/${id}`, kind: 'status', status: 500 });

@@ -1,48 +1,19 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { BACKEND_URL } from './support/backend.ts';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test, type Hooks, type TestNavOptions } from './support/fixtures.ts';
 
-interface StackEntry {
-  key: string;
-  kind: string;
-  routeName: string;
-  location: string;
-  phase: string;
-  props: Record<string, unknown>;
-}
-
-interface Transition {
-  transitionType: 'fade' | 'rightToLeft';
-  duration: number;
-}
-
-interface NavOptions {
-  queryParameters?: Record<string, string>;
-  transition?: Transition;
-}
-
-type TestWindow = Window & {
+type Transition = NonNullable<TestNavOptions['transition']>;
+type AnimationWindow = Window & {
   __animations: { name: string; phase: string; elapsed?: number; route: string }[];
-  __qv: {
-    analytics: { name: string; params: Record<string, unknown> }[];
-    nav: { stack: StackEntry[]; layers: StackEntry[] };
-    navigator: {
-      pushNamed(name: string, opts?: NavOptions): void;
-      goNamed(name: string, opts?: NavOptions): void;
-      pop(): void;
-      canPop(): boolean;
-      safePop(): void;
-    };
-  };
 };
 
 // The page the stack tests start on: one that stays put ("/" is the splash page, which moves on by itself).
 const kBase = 'collectionEbook';
 const kBasePath = `/${kBase}`;
 
-/** Opens a location and waits until the start-up cover has ended. */
-async function openApp(page: Page, url = kBasePath) {
+/** Records, from the first script of the page on, each page layer's own animations as they start and end. */
+async function recordAnimations(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as TestWindow;
+    const w = window as unknown as AnimationWindow;
     w.__animations = [];
     const record = (phase: string) => (e: AnimationEvent) => {
       const layer = (e.target as Element).closest('.qv-layer');
@@ -57,36 +28,25 @@ async function openApp(page: Page, url = kBasePath) {
     document.addEventListener('animationstart', record('start'), true);
     document.addEventListener('animationend', record('end'), true);
   });
-  await page.goto(url);
-  await expect(page.locator('.qv-startup-cover')).toHaveCount(0);
-  await page.waitForFunction(() => (window as unknown as TestWindow).__qv?.nav !== undefined);
 }
 
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__qv.nav.stack);
-const routeNames = async (page: Page) => (await stack(page)).map((e) => e.routeName);
-const layers = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__qv.nav.layers);
-const nav = (page: Page) => ({
-  push: (name: string, opts?: NavOptions) =>
-    page.evaluate(([n, o]) => (window as unknown as TestWindow).__qv.navigator.pushNamed(n, o), [
-      name,
-      opts,
-    ] as const),
-  go: (name: string, opts?: NavOptions) =>
-    page.evaluate(([n, o]) => (window as unknown as TestWindow).__qv.navigator.goNamed(n, o), [
-      name,
-      opts,
-    ] as const),
-  pop: () => page.evaluate(() => (window as unknown as TestWindow).__qv.navigator.pop()),
-  safePop: () => page.evaluate(() => (window as unknown as TestWindow).__qv.navigator.safePop()),
-  canPop: () => page.evaluate(() => (window as unknown as TestWindow).__qv.navigator.canPop()),
+test.beforeEach(async ({ page }) => {
+  await recordAnimations(page);
 });
-const animations = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__animations);
-const screenViews = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__qv.analytics
-      .filter((e) => e.name === 'screen_view')
-      .map((e) => e.params.screen_name),
-  );
+
+const stack = (hooks: Hooks) => hooks.evaluate((qv) => qv.nav.stack);
+const routeNames = async (hooks: Hooks) => (await stack(hooks)).map((e) => e.routeName);
+const layers = (hooks: Hooks) => hooks.evaluate((qv) => qv.nav.layers);
+const nav = (hooks: Hooks) => ({
+  push: (name: string, opts?: TestNavOptions) =>
+    hooks.evaluate((qv, [n, o]) => qv.navigator.pushNamed(n, o), [name, opts] as const),
+  go: (name: string, opts?: TestNavOptions) =>
+    hooks.evaluate((qv, [n, o]) => qv.navigator.goNamed(n, o), [name, opts] as const),
+  pop: () => hooks.evaluate((qv) => qv.navigator.pop()),
+  safePop: () => hooks.evaluate((qv) => qv.navigator.safePop()),
+  canPop: () => hooks.evaluate((qv) => qv.navigator.canPop()),
+});
+const animations = (page: Page) => page.evaluate(() => (window as unknown as AnimationWindow).__animations);
 /** The JavaScript objects and functions alive in the page after a full garbage collection. */
 async function liveObjects(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -114,13 +74,12 @@ const pathOf = (page: Page) => {
 };
 
 test.describe('deep links', () => {
-  test('open their page with the values and defaults of the route table', async ({ page }) => {
-    await openApp(
-      page,
+  test('open their page with the values and defaults of the route table', async ({ page, app, hooks }) => {
+    await app.open(
       '/detailStimulation?title=&age=3-4&isPreviewSubmition=true&photos=%5B%22p1%22%5D' +
         '&userCreated=%7B%22first_name%22%3A%22Ani%22%7D&time=10%20menit',
     );
-    const [entry] = await stack(page);
+    const [entry] = await stack(hooks);
     expect(entry.routeName).toBe('detailStimulation');
     expect(entry.props).toEqual({
       title: '',
@@ -143,7 +102,7 @@ test.describe('deep links', () => {
     });
     const shown = JSON.parse((await page.getByTestId('route-params').textContent())!);
     expect(shown).toMatchObject({ title: '', theme: '-', age: '3-4', time: '10 menit' });
-    expect(await nav(page).canPop()).toBe(false);
+    expect(await nav(hooks).canPop()).toBe(false);
   });
 
   for (const [url, routeName, props] of [
@@ -160,19 +119,24 @@ test.describe('deep links', () => {
       { filterAge: ['1-2'], searchText: null },
     ],
   ] as const) {
-    test(`${url} opens "${routeName}"`, async ({ page }) => {
-      await openApp(page, url);
-      const [entry] = await stack(page);
+    test(`${url} opens "${routeName}"`, async ({ app, hooks }) => {
+      await app.open(url);
+      const [entry] = await stack(hooks);
       expect(entry.routeName).toBe(routeName);
       expect(entry.props).toMatchObject(props);
     });
   }
 
-  test('an unknown location shows the splash page, which moves on to the welcome page', async ({ page }) => {
-    await openApp(page, '/no/such/page?x=1');
+  test('an unknown location shows the splash page, which moves on to the welcome page', async ({
+    page,
+    app,
+    hooks,
+    analytics,
+  }) => {
+    await app.open('/no/such/page?x=1');
     await expect(topLayer(page)).toHaveAttribute('data-route', 'welcoming');
-    await expect.poll(() => screenViews(page)).toEqual(['splashscreens', 'welcoming']);
-    expect(await stack(page)).toMatchObject([{ kind: 'route', routeName: 'welcoming' }]);
+    await expect.poll(() => analytics.screenViews()).toEqual(['splashscreens', 'welcoming']);
+    expect(await stack(hooks)).toMatchObject([{ kind: 'route', routeName: 'welcoming' }]);
   });
 });
 
@@ -186,9 +150,9 @@ test.describe('push, go and pop', () => {
     ['a fade of 300 ms', fade300, 'qv-fade-in', 'qv-fade-out'],
     ['a slide from the right of 300 ms', slide300, 'qv-slide-in', 'qv-slide-out'],
   ] as const) {
-    test(`push and pop with ${label}`, async ({ page }) => {
-      await openApp(page);
-      await nav(page).push('points', { queryParameters: { a: 'x y' }, transition });
+    test(`push and pop with ${label}`, async ({ page, app, hooks }) => {
+      await app.open(kBasePath);
+      await nav(hooks).push('points', { queryParameters: { a: 'x y' }, transition });
       await expect(topLayer(page)).toHaveAttribute('data-route', 'points');
       expect(pathOf(page)).toBe('/points?a=x%20y');
       if (enter) {
@@ -203,7 +167,7 @@ test.describe('push, go and pop', () => {
         });
         expect(style).toEqual(['none', '1', 0]);
       }
-      await nav(page).pop();
+      await nav(hooks).pop();
       await expect(topLayer(page)).toHaveAttribute('data-route', kBase);
       await expect
         .poll(() => animations(page))
@@ -214,145 +178,170 @@ test.describe('push, go and pop', () => {
     });
   }
 
-  test('go replaces the stack, with its transition', async ({ page }) => {
-    await openApp(page);
-    await nav(page).push('points');
-    await nav(page).push('historyCoins');
-    await nav(page).go('child', { transition: slide300 });
+  test('go replaces the stack, with its transition', async ({ page, app, hooks }) => {
+    await app.open(kBasePath);
+    await nav(hooks).push('points');
+    await nav(hooks).push('historyCoins');
+    await nav(hooks).go('child', { transition: slide300 });
     await expect
       .poll(() => animations(page))
       .toContainEqual({ name: 'qv-slide-in', phase: 'end', elapsed: 0.3, route: 'child' });
     await expect(page.locator('.qv-layer')).toHaveCount(1);
-    expect(await routeNames(page)).toEqual(['child']);
-    expect(await nav(page).canPop()).toBe(false);
+    expect(await routeNames(hooks)).toEqual(['child']);
+    expect(await nav(hooks).canPop()).toBe(false);
     expect(pathOf(page)).toBe('/child');
   });
 
-  test('the same route pushed twice gives two pages, and the lower keeps its state', async ({ page }) => {
-    await openApp(page);
-    await nav(page).push('knowledge');
+  test('the same route pushed twice gives two pages, and the lower keeps its state', async ({
+    page,
+    app,
+    hooks,
+    analytics,
+  }) => {
+    await app.open(kBasePath);
+    await nav(hooks).push('knowledge');
     await topLayer(page).getByLabel('Catatan').fill('halo bunda');
     await topLayer(page).evaluate((el) => ((el as HTMLElement & { __mark?: string }).__mark = 'first'));
-    await nav(page).push('knowledge', { transition: fade300 });
-    expect(await routeNames(page)).toEqual([kBase, 'knowledge', 'knowledge']);
+    await nav(hooks).push('knowledge', { transition: fade300 });
+    expect(await routeNames(hooks)).toEqual([kBase, 'knowledge', 'knowledge']);
     const lower = page.locator('.qv-layer[data-route="knowledge"]').first();
     await expect(lower).toHaveAttribute('aria-hidden', 'true');
     await expect(lower).toHaveAttribute('inert', '');
     expect(await lower.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
     await expect(topLayer(page).getByLabel('Catatan')).toHaveValue('');
-    await nav(page).pop();
+    await nav(hooks).pop();
     await expect(page.locator('.qv-layer')).toHaveCount(2);
     await expect(topLayer(page).getByLabel('Catatan')).toHaveValue('halo bunda');
     expect(await topLayer(page).evaluate((el) => (el as HTMLElement & { __mark?: string }).__mark)).toBe(
       'first',
     );
-    expect(await screenViews(page)).toEqual([kBase, 'knowledge', 'knowledge']);
+    expect(await analytics.screenViews()).toEqual([kBase, 'knowledge', 'knowledge']);
   });
 
-  test('safePop on the first page goes to "/": the splash page, which moves on', async ({ page }) => {
-    await openApp(page, '/ebook');
-    await nav(page).push('detailEbook', { queryParameters: { title: 'Buku' } });
-    await nav(page).safePop();
+  test('safePop on the first page goes to "/": the splash page, which moves on', async ({
+    page,
+    app,
+    hooks,
+    analytics,
+  }) => {
+    await app.open('/ebook');
+    await nav(hooks).push('detailEbook', { queryParameters: { title: 'Buku' } });
+    await nav(hooks).safePop();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'ebook');
-    await nav(page).safePop();
+    await nav(hooks).safePop();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'welcoming');
     await expect
-      .poll(() => screenViews(page))
+      .poll(() => analytics.screenViews())
       .toEqual(['ebook', 'detailEbook', 'splashscreens', 'welcoming']);
     expect(pathOf(page)).toBe('/welcoming');
   });
 
-  test('"screen_view" is logged once per page opened', async ({ page }) => {
-    await openApp(page);
-    await nav(page).push('knowledge');
-    await nav(page).push('ebook', { transition: fade300 });
-    await nav(page).pop();
-    await nav(page).go('stimulation');
-    await nav(page).push('stimulation');
+  test('"screen_view" is logged once per page opened', async ({ page, app, hooks, analytics }) => {
+    await app.open(kBasePath);
+    await nav(hooks).push('knowledge');
+    await nav(hooks).push('ebook', { transition: fade300 });
+    await nav(hooks).pop();
+    await nav(hooks).go('stimulation');
+    await nav(hooks).push('stimulation');
     await expect(page.locator('.qv-layer')).toHaveCount(2);
-    expect(await screenViews(page)).toEqual([kBase, 'knowledge', 'ebook', 'stimulation', 'stimulation']);
+    expect(await analytics.screenViews()).toEqual([
+      kBase,
+      'knowledge',
+      'ebook',
+      'stimulation',
+      'stimulation',
+    ]);
   });
 });
 
 test.describe('browser history', () => {
-  test('back pops exactly one page, forward brings it back', async ({ page }) => {
-    await openApp(page);
-    await nav(page).push('points');
-    await nav(page).push('historyCoins', { queryParameters: { n: '1' } });
+  test('back pops exactly one page, forward brings it back', async ({ page, app, hooks }) => {
+    await app.open(kBasePath);
+    await nav(hooks).push('points');
+    await nav(hooks).push('historyCoins', { queryParameters: { n: '1' } });
     await page.goBack();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'points');
-    expect(await routeNames(page)).toEqual([kBase, 'points']);
+    expect(await routeNames(hooks)).toEqual([kBase, 'points']);
     expect(pathOf(page)).toBe('/points');
     await page.goForward();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'historyCoins');
-    expect((await stack(page)).map((e) => e.location)).toEqual([kBasePath, '/points', '/historyCoins?n=1']);
+    expect((await stack(hooks)).map((e) => e.location)).toEqual([kBasePath, '/points', '/historyCoins?n=1']);
     await page.goBack();
     await page.goBack();
     await expect(topLayer(page)).toHaveAttribute('data-route', kBase);
-    expect(await routeNames(page)).toEqual([kBase]);
+    expect(await routeNames(hooks)).toEqual([kBase]);
   });
 
-  test('a pop made by the app moves the history back with it', async ({ page }) => {
-    await openApp(page);
-    await nav(page).push('points');
-    await nav(page).push('child');
-    await nav(page).pop();
+  test('a pop made by the app moves the history back with it', async ({ page, app, hooks }) => {
+    await app.open(kBasePath);
+    await nav(hooks).push('points');
+    await nav(hooks).push('child');
+    await nav(hooks).pop();
     await expect.poll(() => pathOf(page)).toBe('/points');
-    await nav(page).push('profiles');
+    await nav(hooks).push('profiles');
     await expect.poll(() => pathOf(page)).toBe('/profiles');
     await page.goBack();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'points');
-    expect(await routeNames(page)).toEqual([kBase, 'points']);
+    expect(await routeNames(hooks)).toEqual([kBase, 'points']);
   });
 
-  test('after a "go" the back never walks into the replaced pages: it leaves the app', async ({ page }) => {
+  test('after a "go" the back never walks into the replaced pages: it leaves the app', async ({
+    page,
+    app,
+    hooks,
+    backend,
+  }) => {
     // The mother came from another site; the splash page leads her on to the welcome page, from which she goes
     // through the walkthrough to login.
-    const elsewhere = `${BACKEND_URL}/server/ping`;
+    const elsewhere = `${backend.url}/server/ping`;
     await page.goto(elsewhere);
-    await openApp(page, '/');
+    await app.open('/');
     await expect(topLayer(page)).toHaveAttribute('data-route', 'welcoming');
-    await nav(page).push('onboarding');
+    await nav(hooks).push('onboarding');
     await expect.poll(() => pathOf(page)).toBe('/onboarding');
-    await nav(page).go('login');
+    await nav(hooks).go('login');
     await expect.poll(() => pathOf(page)).toBe('/login');
     await page.goBack();
     expect(page.url()).toBe(elsewhere);
     await page.goForward();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'login');
-    expect(await routeNames(page)).toEqual(['login']);
+    expect(await routeNames(hooks)).toEqual(['login']);
   });
 
-  test('a stack far deeper than the browser keeps: 120 pushes, pop all, push one more', async ({ page }) => {
-    await openApp(page);
-    await page.evaluate(() => {
-      const { navigator } = (window as unknown as TestWindow).__qv;
+  test('a stack far deeper than the browser keeps: 120 pushes, pop all, push one more', async ({
+    page,
+    app,
+    hooks,
+  }) => {
+    await app.open(kBasePath);
+    await hooks.evaluate((qv) => {
+      const { navigator } = qv;
       for (let i = 0; i < 120; i++)
         navigator.pushNamed('detailChild', { queryParameters: { id: String(i) } });
     });
     await expect.poll(() => pathOf(page)).toBe('/detailChild?id=119');
     // Popped one by one, a frame apart, as fast as a thumb on a back button.
-    await page.evaluate(async () => {
-      const { navigator } = (window as unknown as TestWindow).__qv;
+    await hooks.evaluate(async (qv) => {
+      const { navigator } = qv;
       while (navigator.canPop()) {
         navigator.pop();
         await new Promise(requestAnimationFrame);
       }
     });
     await expect.poll(() => pathOf(page), { timeout: 1000 }).toBe(kBasePath);
-    await nav(page).push('points', { queryParameters: { n: 'last' } });
+    await nav(hooks).push('points', { queryParameters: { n: 'last' } });
     await expect.poll(() => pathOf(page), { timeout: 500 }).toBe('/points?n=last');
-    expect(await routeNames(page)).toEqual([kBase, 'points']);
+    expect(await routeNames(hooks)).toEqual([kBase, 'points']);
     await page.goBack();
     await expect(topLayer(page)).toHaveAttribute('data-route', kBase);
   });
 
-  test('100 pushes and 100 pops leave nothing behind, round after round', async ({ page }) => {
-    await openApp(page);
+  test('100 pushes and 100 pops leave nothing behind, round after round', async ({ page, app, hooks }) => {
+    await app.open(kBasePath);
     const cdp = await page.context().newCDPSession(page);
     const round = () =>
-      page.evaluate(async () => {
-        const { navigator } = (window as unknown as TestWindow).__qv;
+      hooks.evaluate(async (qv) => {
+        const { navigator } = qv;
         for (let i = 0; i < 100; i++) {
           navigator.pushNamed('detailStimulation', { queryParameters: { id: String(i), title: 'Main' } });
           await new Promise(requestAnimationFrame);
@@ -363,8 +352,8 @@ test.describe('browser history', () => {
         }
         // Every popped page has animated out. What the tests themselves record goes too.
         await new Promise((done) => setTimeout(done, 600));
-        (window as unknown as TestWindow).__qv.analytics.length = 0;
-        (window as unknown as TestWindow).__animations.length = 0;
+        qv.analytics.length = 0;
+        (window as unknown as AnimationWindow).__animations.length = 0;
       });
     await round(); // the first round warms up what stays for good
     const after = [await liveObjects(cdp)];
@@ -375,16 +364,16 @@ test.describe('browser history', () => {
     expect(after[1] - after[0]).toBeLessThan(20);
   });
 
-  test('a reload opens the location as a one-page stack', async ({ page }) => {
-    await openApp(page);
-    await nav(page).push('points');
-    await nav(page).push('historyCoins', { queryParameters: { n: '2' } });
+  test('a reload opens the location as a one-page stack', async ({ page, app, hooks }) => {
+    await app.open(kBasePath);
+    await nav(hooks).push('points');
+    await nav(hooks).push('historyCoins', { queryParameters: { n: '2' } });
     await page.reload();
     await expect(page.locator('.qv-startup-cover')).toHaveCount(0);
-    expect(await stack(page)).toMatchObject([{ routeName: 'historyCoins', location: '/historyCoins?n=2' }]);
+    expect(await stack(hooks)).toMatchObject([{ routeName: 'historyCoins', location: '/historyCoins?n=2' }]);
     await page.goBack();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'points');
-    expect(await routeNames(page)).toEqual(['points']);
-    expect((await layers(page)).length).toBeGreaterThan(0);
+    expect(await routeNames(hooks)).toEqual(['points']);
+    expect((await layers(hooks)).length).toBeGreaterThan(0);
   });
 });

@@ -1,14 +1,9 @@
 // A mother's first steps with the app: the splash page, the welcome page, the update and points pages.
 import type { Page } from '@playwright/test';
-import { expect, jsonBody, SEED_USERS, test } from './support/fixtures.ts';
+import { expect, jsonBody, SEED_USERS, test, type HooksWindow } from './support/fixtures.ts';
 import { expectOnTop, routeNames, topLayer } from './support/steps.ts';
 
-const stack = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __qv: { nav: { stack: { routeName: string; location: string }[] } } }).__qv.nav
-        .stack,
-  );
+const stack = (page: Page) => page.evaluate(() => (window as HooksWindow).__qv!.nav!.stack);
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 

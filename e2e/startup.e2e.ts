@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, type Analytics } from './support/fixtures.ts';
 
 interface StartTimes {
   coverAt?: number;
@@ -7,19 +8,12 @@ interface StartTimes {
   pageUnderCover: boolean;
 }
 
-type TestWindow = Window & {
-  __start: StartTimes;
-  __qv?: {
-    analytics?: { name: string; params: Record<string, unknown> }[];
-    nav?: { stack: { routeName: string; kind: string }[] };
-    appState?: { isAuthenticated: boolean; prefs?: unknown };
-  };
-};
+type StartWindow = Window & { __start: StartTimes };
 
 /** Watches, from the first script of the page on, when the cover and the first page show up. */
 async function recordStart(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as TestWindow;
+    const w = window as unknown as StartWindow;
     w.__start = { pageUnderCover: false };
     new MutationObserver(() => {
       const cover = document.querySelector('.qv-startup-cover');
@@ -31,21 +25,18 @@ async function recordStart(page: Page) {
   });
 }
 
-async function expectCoverThenSplash(page: Page) {
+async function expectCoverThenSplash(page: Page, analytics: Analytics) {
   const cover = page.locator('.qv-startup-cover');
   await expect(cover).toBeVisible();
   await expect(page.locator('.qv-splash')).toHaveCount(0);
-  const screenViews = () =>
-    page.evaluate(() =>
-      ((window as unknown as TestWindow).__qv?.analytics ?? []).filter((e) => e.name === 'screen_view'),
-    );
+  const screenViews = async () => (await analytics.events()).filter((e) => e.name === 'screen_view');
   expect(await screenViews()).toEqual([]);
 
   await expect
     .poll(screenViews)
     .toContainEqual({ name: 'screen_view', params: { screen_name: 'splashscreens' } });
   await expect(cover).toHaveCount(0);
-  const times = await page.evaluate(() => (window as unknown as TestWindow).__start);
+  const times = await page.evaluate(() => (window as unknown as StartWindow).__start);
   expect(times.pageUnderCover).toBe(false);
   // The cover's timer is one second; a page can never show before it.
   expect(times.pageAt! - times.coverAt!).toBeGreaterThanOrEqual(900);
@@ -53,7 +44,10 @@ async function expectCoverThenSplash(page: Page) {
   expect((await screenViews())[0]).toEqual({ name: 'screen_view', params: { screen_name: 'splashscreens' } });
 }
 
-test('the start-up cover shows alone for about a second, then the splash page of "/"', async ({ page }) => {
+test('the start-up cover shows alone for about a second, then the splash page of "/"', async ({
+  page,
+  analytics,
+}) => {
   await recordStart(page);
   await page.goto('/');
   const cover = page.locator('.qv-startup-cover');
@@ -76,7 +70,7 @@ test('the start-up cover shows alone for about a second, then the splash page of
     size: [150, 180],
     centre: [195, 422],
   });
-  await expectCoverThenSplash(page);
+  await expectCoverThenSplash(page, analytics);
   expect(await page.title()).toBe('Quorvel Apps');
   expect(await page.locator('html').getAttribute('lang')).toBe('id');
 });

@@ -2,7 +2,6 @@
 // backend, what the app has today meets only 401 TOKEN_EXPIRED replies. Every part shows its failure state,
 // and nothing crashes or hangs: no uncaught error, no crash report, every control idle again.
 import type { Page } from '@playwright/test';
-import { resetBackend, setTokenLifetime } from './support/backend.ts';
 import { expect, test, type Hooks } from './support/fixtures.ts';
 
 const LIFETIME_MS = 1000;
@@ -26,19 +25,16 @@ async function tokenAnswer(url: string, token: string) {
 
 const expired = () => new Promise((r) => setTimeout(r, LIFETIME_MS + 200));
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, backend }) => {
   errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await resetBackend();
-  await setTokenLifetime(LIFETIME_MS);
-});
-test.afterEach(async () => {
-  await resetBackend();
+  await backend.reset();
+  await backend.setTokenLifetime(LIFETIME_MS);
 });
 
 test('a mother whose stored sign-in has expired still gets through start-up to the home page', async ({
-  app,
   page,
+  app,
   hooks,
   backend,
   requestLog,
@@ -89,8 +85,9 @@ test('a photo upload with an expired token keeps the earlier photo, and the cont
 test('a sign-in whose token expires before the profile arrives fails as a sign-in and keeps nothing', async ({
   page,
   hooks,
+  backend,
 }) => {
-  await setTokenLifetime(1);
+  await backend.setTokenLifetime(1);
   await page.goto('/login');
   const login = topLayer(page);
   await expect(login).toHaveAttribute('data-route', 'login');

@@ -1,17 +1,8 @@
 // The photo upload road on a real page against the local backend: pick through the hidden file input, the upload
 // messages, the multipart request, the file that comes back from /assets/<id>, and every way it sends nothing
 // or fails.
-import { expect, test, type Page } from '@playwright/test';
-import {
-  addFault,
-  BACKEND_URL,
-  clearRequestLog,
-  loginToken,
-  requestLog,
-  resetBackend,
-  type Fault,
-  type LoggedPart,
-} from './support/backend.ts';
+import type { Page } from '@playwright/test';
+import { expect, test, type Fault, type LoggedPart, type RequestLog } from './support/fixtures.ts';
 
 // The profile photo folder of the app's settings (the harness page uploads into it).
 const profileFolder = '2e9c91a0-91a8-49ca-8008-01ab2db92ee9';
@@ -22,15 +13,13 @@ const png = Buffer.from(
   'base64',
 );
 
-type TestWindow = Window & { __qv: { harness: { setAccessToken(token: string): void } } };
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  const token = await loginToken('rani');
-  await clearRequestLog();
+test.beforeEach(async ({ page, hooks, backend, requestLog }) => {
+  await backend.reset();
+  const { access_token: token } = await backend.login('rani');
+  await requestLog.clear();
   await page.goto('/__harness/upload?photo=foto-lama');
-  await page.waitForFunction(() => (window as unknown as TestWindow).__qv?.harness !== undefined);
-  await page.evaluate((t) => (window as unknown as TestWindow).__qv.harness.setAccessToken(t), token);
+  await hooks.waitFor((qv) => qv.harness !== undefined);
+  await hooks.evaluate((qv, t) => qv.harness.setAccessToken(t), token);
   await expect(photoId(page)).toHaveText('"foto-lama"');
 });
 
@@ -38,7 +27,7 @@ const photoId = (page: Page) => page.getByTestId('photo-id');
 const snack = (page: Page) => page.locator('.qv-snack');
 const uploadButton = (page: Page) => page.getByRole('button', { name: 'Ganti foto' });
 const picker = (page: Page) => page.getByTestId('media-picker');
-const uploads = () => requestLog({ method: 'POST', path: '/files' });
+const uploads = (requestLog: RequestLog) => requestLog.entries({ method: 'POST', path: '/files' });
 
 /** Taps the photo control and waits for the gallery to open (the hidden file input's chooser). */
 async function openGallery(page: Page) {
@@ -62,11 +51,13 @@ async function settled(page: Page) {
 
 test('a picked PNG is uploaded into the folder and its new id kept; the file store gives the same bytes back', async ({
   page,
+  backend,
+  requestLog,
 }) => {
   // Hold the upload at the network, so that the message shown while it runs can be seen.
   let letGo!: () => void;
   const held = new Promise<void>((resolve) => (letGo = resolve));
-  await page.route(`${BACKEND_URL}/files`, async (route) => {
+  await page.route(`${backend.url}/files`, async (route) => {
     if (route.request().method() === 'POST') await held;
     await route.continue();
   });
@@ -79,7 +70,7 @@ test('a picked PNG is uploaded into the folder and its new id kept; the file sto
   await expect(snack(page).locator('.qv-snack-spinner')).toHaveCount(0);
   await settled(page);
 
-  const log = await uploads();
+  const log = await uploads(requestLog);
   expect(log).toHaveLength(1);
   expect(String(log[0].headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
   const parts = log[0].body as LoggedPart[];
@@ -91,7 +82,7 @@ test('a picked PNG is uploaded into the folder and its new id kept; the file sto
 
   const id = JSON.parse((await photoId(page).textContent())!) as string;
   expect(id).toMatch(/^[0-9a-f-]{36}$/);
-  const back = await fetch(`${BACKEND_URL}/assets/${id}`);
+  const back = await fetch(`${backend.url}/assets/${id}`);
   expect(back.status).toBe(200);
   expect(back.headers.get('content-type')).toBe('image/png');
   expect(Buffer.from(await back.arrayBuffer()).equals(png)).toBe(true);
@@ -101,7 +92,7 @@ for (const file of [
   { name: 'catatan.txt', mimeType: 'text/plain', shows: 'Invalid file format: text/plain' },
   { name: 'buku.pdf', mimeType: 'application/pdf', shows: 'Invalid file format: application/pdf' },
 ]) {
-  test(`a picked ${file.name} is refused and nothing is sent`, async ({ page }) => {
+  test(`a picked ${file.name} is refused and nothing is sent`, async ({ page, requestLog }) => {
     await pick(page, {
       name: file.name,
       mimeType: file.mimeType,
@@ -109,12 +100,15 @@ for (const file of [
     });
     await expect(snack(page)).toHaveText([file.shows]);
     await settled(page);
-    expect(await uploads()).toEqual([]);
+    expect(await uploads(requestLog)).toEqual([]);
     await expect(photoId(page)).toHaveText('"foto-lama"');
   });
 }
 
-test('a cancelled pick after an upload sends nothing and keeps the uploaded id', async ({ page }) => {
+test('a cancelled pick after an upload sends nothing and keeps the uploaded id', async ({
+  page,
+  requestLog,
+}) => {
   await pick(page, { name: 'foto.png', mimeType: 'image/png', buffer: png });
   await expect(snack(page)).toHaveText(['Success!']);
   await settled(page);
@@ -125,7 +119,7 @@ test('a cancelled pick after an upload sends nothing and keeps the uploaded id',
   // What the browser does when the gallery is closed without a choice.
   await picker(page).dispatchEvent('cancel');
   await settled(page);
-  expect(await uploads()).toHaveLength(1);
+  expect(await uploads(requestLog)).toHaveLength(1);
   await expect(photoId(page)).toHaveText(uploaded!);
   await expect(snack(page)).not.toHaveText(['Uploading file...']);
 });
@@ -137,12 +131,16 @@ const faults: [string, Omit<Fault, 'method' | 'path'>, number[]][] = [
   ['a dropped connection', { kind: 'drop' }, [1, 2]],
 ];
 for (const [what, fault, attempts] of faults) {
-  test(`an upload that meets ${what} says "Failed to upload data" and keeps the old id`, async ({ page }) => {
-    await addFault({ method: 'POST', path: '/files', ...fault });
+  test(`an upload that meets ${what} says "Failed to upload data" and keeps the old id`, async ({
+    page,
+    requestLog,
+    faults,
+  }) => {
+    await faults.arm({ method: 'POST', path: '/files', ...fault });
     await pick(page, { name: 'foto.png', mimeType: 'image/png', buffer: png });
     await expect(snack(page)).toHaveText(['Failed to upload data']);
     await settled(page);
     await expect(photoId(page)).toHaveText('"foto-lama"');
-    expect(attempts).toContain((await uploads()).length);
+    expect(attempts).toContain((await uploads(requestLog)).length);
   });
 }

@@ -2,7 +2,8 @@
 // '@playwright/test'; a test asks for what it needs by name:
 //
 //   backend     the local backend in test mode: `url` (the only place tests get its address from), `reset()`
-//               back to the seeded data, `login(user)` for a seeded user's tokens.
+//               back to the seeded data, `login(user)` for a seeded user's tokens, `setTokenLifetime(ms)` for
+//               the access tokens made from then on (the backend is reset when such a test ends).
 //   requestLog  the backend's log of the requests it received, emptied when the test starts:
 //               `entries({ method, path, pathPrefix })`, `clear()`. `queryPairs` and `jsonBody` read an entry.
 //   faults      `arm(fault)` makes the backend fail matching requests; every fault is cleared when the test
@@ -14,7 +15,9 @@
 //               `from`-th event on), `count()`, `screenViews()` (the "screen_name" of each "screen_view").
 //   app         `signIn(user?)` stores a seeded mother's sign-in for the next page load, as the login page
 //               leaves it; `open(path?, { as? })` opens a location (signed in when `as` names a mother) and
-//               waits until the start-up cover has gone and the navigator is up.
+//               waits until the start-up cover has gone and the first page is on the navigator's stack.
+//
+// Page steps that journeys share (the top layer, alerts, the stored sign-in) are in steps.ts.
 //
 //   test('a mother sees her coins', async ({ app, page, requestLog }) => {
 //     await app.open('/points', { as: 'rani' });
@@ -33,6 +36,7 @@ import {
   requestLog as readRequestLog,
   resetBackend,
   SEED_USERS,
+  setTokenLifetime,
   type Fault,
   type LoggedPart,
   type LoggedRequest,
@@ -111,7 +115,8 @@ export interface TestHooks {
   remoteConfig: Record<string, unknown>;
 }
 
-type HooksWindow = Window & { __qv?: Partial<TestHooks> };
+/** The window of a test build, for code that runs in the page (steps that take a Page rather than `hooks`). */
+export type HooksWindow = Window & { __qv?: Partial<TestHooks> };
 
 export interface Hooks {
   evaluate<R, A = undefined>(fn: (qv: TestHooks, arg: A) => R | Promise<R>, arg?: A): Promise<R>;
@@ -161,6 +166,8 @@ export interface Backend {
   login(
     user: SeedUserKey | SeedUser,
   ): Promise<{ access_token: string; refresh_token: string; expires: number }>;
+  /** Access tokens made from now on last `ms` milliseconds, until the backend is reset. */
+  setTokenLifetime(ms: number): Promise<void>;
 }
 
 export interface RequestLog {
@@ -188,13 +195,16 @@ export interface Analytics {
 
 export interface App {
   /**
-   * Stores a seeded mother's sign-in for the page loads that follow: the tokens, "qv_isAuthenticated", her
-   * profile and the router's "_auth_" keys, as the login page leaves them. Written once per tab, so a reload
-   * keeps what the app changed since. A start at "/" still opens the splash page, which goes on with this
-   * sign-in. The login requests are cleared from the request log.
+   * Stores a seeded mother's sign-in for the page loads that follow, as the login page leaves it: the app
+   * state's tokens, "qv_isAuthenticated" and her profile, and the router's "_auth_" keys. Written once per
+   * tab, so a reload keeps what the app changed since. A start at "/" still opens the splash page, which goes
+   * on with this sign-in. The sign-in's own requests are cleared from the request log.
    */
   signIn(user?: SeedUserKey): Promise<Session>;
-  /** Opens `path` (signed in as `as`, when given) and waits until the start-up cover has gone. */
+  /**
+   * Opens `path` (signed in as `as`, when given) and waits until the start-up cover has gone and the first
+   * page is on the navigator's stack.
+   */
   open(path?: string, opts?: { as?: SeedUserKey }): Promise<void>;
 }
 
@@ -218,7 +228,21 @@ async function fetchProfile(url: string, token: string): Promise<Record<string, 
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, use) => {
-    await use({ url: BACKEND_URL, reset: resetBackend, login: loginSession });
+    let lifetimeChanged = false;
+    try {
+      await use({
+        url: BACKEND_URL,
+        reset: resetBackend,
+        login: loginSession,
+        setTokenLifetime: async (ms) => {
+          lifetimeChanged = true;
+          await setTokenLifetime(ms);
+        },
+      });
+    } finally {
+      // Only a reset gives the backend its own token lifetime back.
+      if (lifetimeChanged) await resetBackend();
+    }
   },
 
   // eslint-disable-next-line no-empty-pattern
@@ -242,8 +266,9 @@ export const test = base.extend<Fixtures>({
   },
 
   analytics: async ({ hooks }, use) => {
+    // Before the app has logged anything the recorder may not be there yet: no events.
     const events = () =>
-      hooks.evaluate((qv) => qv.analytics.map((e) => ({ name: e.name, params: e.params })));
+      hooks.evaluate((qv) => (qv.analytics ?? []).map((e) => ({ name: e.name, params: e.params })));
     await use({
       events,
       names: async (from = 0) => (await events()).slice(from).map((e) => e.name),
@@ -256,7 +281,7 @@ export const test = base.extend<Fixtures>({
   app: async ({ page, hooks, baseURL }, use) => {
     const signIn = async (key: SeedUserKey = 'rani'): Promise<Session> => {
       const user = SEED_USERS[key];
-      const { access_token, refresh_token } = await loginSession(user);
+      const { access_token, refresh_token, expires } = await loginSession(user);
       const profile = await fetchProfile(BACKEND_URL, access_token);
       await clearRequestLog();
       // The key-value store's typed encoding: each value is stored as its JSON text, the profile (itself
@@ -268,7 +293,8 @@ export const test = base.extend<Fixtures>({
         qv_profiles: JSON.stringify(JSON.stringify(profile)),
         _auth_authentication_token_: JSON.stringify(access_token),
         _auth_refresh_token_: JSON.stringify(refresh_token),
-        _auth_uid_: JSON.stringify(user.id),
+        _auth_token_expiration_: String(Date.now() + expires),
+        _auth_uid_: JSON.stringify(String(profile.id)),
       };
       await page.addInitScript(
         ({ origin, values }) => {
@@ -287,7 +313,7 @@ export const test = base.extend<Fixtures>({
         if (opts.as) await signIn(opts.as);
         await page.goto(path);
         await expect(page.locator('.qv-startup-cover')).toHaveCount(0);
-        await hooks.waitFor((qv) => qv.nav !== undefined);
+        await hooks.waitFor((qv) => (qv.nav?.stack.length ?? 0) > 0);
       },
     });
   },

@@ -1,5 +1,6 @@
 // Steps that journeys through the app's pages share.
 import { expect, type Page } from '@playwright/test';
+import type { HooksWindow } from './fixtures.ts';
 
 /** The page on top of the stack (the one layer that is not inert). */
 export const topLayer = (page: Page) => page.locator('.qv-layer:not([inert])');
@@ -36,9 +37,5 @@ export function storedSignIn(page: Page): Promise<Record<string, unknown>> {
 
 /** The route names of the page stack, bottom first. */
 export function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __qv: { nav: { stack: { routeName: string }[] } } }).__qv.nav.stack.map(
-      (e) => e.routeName,
-    ),
-  );
+  return page.evaluate(() => (window as HooksWindow).__qv!.nav!.stack.map((e) => e.routeName));
 }

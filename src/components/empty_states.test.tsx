@@ -1,21 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sendAnalyticsEvent } from '../platform/analytics';
-import { NavigatorProvider } from '../tessaro/nav/nav';
+import { afterEach, describe, expect, it } from 'vitest';
 import { EmptyCommentWidget } from './empty_comment/empty_comment_widget';
 import { EmptyListWidget } from './empty_list/empty_list_widget';
 import { EmptyPlaysnapWidget, type EmptyPlaysnapWidgetProps } from './empty_playsnap/empty_playsnap_widget';
-import { fakeNavigator } from './testing/fake_navigator';
+import { renderInPage } from './testing/render_in_page';
 
-vi.mock('../platform/analytics', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/analytics')>()),
-  sendAnalyticsEvent: vi.fn(),
-}));
-
-afterEach(() => {
-  cleanup();
-  vi.mocked(sendAnalyticsEvent).mockReset();
-});
+afterEach(cleanup);
 
 describe('the empty states', () => {
   it('EmptyListWidget shows the title and the slogan in straight quotes', () => {
@@ -33,16 +23,6 @@ describe('the empty states', () => {
 });
 
 describe('EmptyPlaysnapWidget', () => {
-  function renderPlaysnap(props: EmptyPlaysnapWidgetProps) {
-    const nav = fakeNavigator();
-    render(
-      <NavigatorProvider value={nav}>
-        <EmptyPlaysnapWidget {...props} />
-      </NavigatorProvider>,
-    );
-    return nav;
-  }
-
   it.each([
     { props: { contentId: '42', type: 'knowledge' }, query: { contentId: '42', type: 'knowledge' } },
     {
@@ -52,15 +32,16 @@ describe('EmptyPlaysnapWidget', () => {
     { props: { type: 'stimulation' }, query: { contentId: '', type: 'stimulation' } },
     { props: { contentId: '42', type: null }, query: { contentId: '42' } },
   ])('with $props opens "addPlaySnap" with $query', ({ props, query }) => {
-    const nav = renderPlaysnap(props);
+    const page = renderInPage(<EmptyPlaysnapWidget {...(props as EmptyPlaysnapWidgetProps)} />);
     expect(
       screen.getByText(/Jadilah orang pertama yang memainkannya\.\s+Ayo tunjukan hasil karya Ananda :\)/),
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Tunjukan Karya' }));
-    expect(vi.mocked(sendAnalyticsEvent).mock.calls.map((c) => c[0])).toEqual([
+    expect(page.timeline()).toEqual([
       'EMPTY_PLAYSNAP_TUNJUKAN_KARYA_BTN_ON_TAP',
       'Button_navigate_to',
+      'push:addPlaySnap',
     ]);
-    expect(nav.pushNamed).toHaveBeenCalledWith('addPlaySnap', { queryParameters: query });
+    expect(page.navigator.pushNamed).toHaveBeenCalledWith('addPlaySnap', { queryParameters: query });
   });
 });

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon } from '../components/icons/icons';
-import { NavigatorProvider, safePop } from './nav/nav';
+import { safePop } from './nav/nav';
 import { TessaroIconButton } from './tessaro_icon_button';
 import { borderSideStyle, QVButtonWidget, useBusyPress, type QVButtonOptions } from './tessaro_widgets';
 import { fakeNavigator } from '../components/testing/fake_navigator';
+import { renderInPage } from '../components/testing/render_in_page';
 
 /** An action that runs until the test lets it finish. */
 function pendingAction() {
@@ -184,16 +185,15 @@ describe('TessaroIconButton', () => {
       // The page's leaving animation: the action ends after it.
       await new Promise<void>((resolve) => (release = resolve));
     };
-    render(
-      <NavigatorProvider value={nav}>
-        <TessaroIconButton
-          icon={<Icon name="arrow_back_rounded" size={30} color="#FFFFFF" />}
-          borderColor="transparent"
-          borderRadius={30}
-          buttonSize={60}
-          onPressed={back}
-        />
-      </NavigatorProvider>,
+    renderInPage(
+      <TessaroIconButton
+        icon={<Icon name="arrow_back_rounded" size={30} color="#FFFFFF" />}
+        borderColor="transparent"
+        borderRadius={30}
+        buttonSize={60}
+        onPressed={back}
+      />,
+      { navigator: nav },
     );
     const button = screen.getByRole('button', { name: 'arrow_back_rounded' });
     fireEvent.click(button);

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import {
   TessaroYoutubePlayer,
   convertUrlToId,
   setYoutubePlayerFactory,
   type YoutubePlayerConfig,
 } from './tessaro_youtube_player';
-import { PageLayerProvider } from './nav/nav';
+import { renderInPage } from '../components/testing/render_in_page';
 
 vi.mock('../config/settings', () => ({
   settings: {
@@ -64,13 +64,8 @@ function installRecorder(): Recorded[] {
   return made;
 }
 
-function Page(props: { covered: boolean; url: string }) {
-  return (
-    <PageLayerProvider value={{ covered: props.covered, overlayElement: null, routeName: 'detailKnowledge' }}>
-      <TessaroYoutubePlayer url={props.url} height={250} />
-    </PageLayerProvider>
-  );
-}
+const renderPlayer = (url: string) =>
+  renderInPage(<TessaroYoutubePlayer url={url} height={250} />, { route: 'detailKnowledge' });
 
 describe('TessaroYoutubePlayer', () => {
   afterEach(() => {
@@ -80,7 +75,7 @@ describe('TessaroYoutubePlayer', () => {
 
   it('cues the video without starting it, pauses it when its page is covered, and releases it on leaving', async () => {
     const made = installRecorder();
-    const { rerender, unmount } = render(<Page covered={false} url={`https://youtu.be/${ID}`} />);
+    const page = renderPlayer(`https://youtu.be/${ID}`);
     await waitFor(() => expect(made).toHaveLength(1));
     expect(made[0].config.videoId).toBe(ID);
     expect(made[0].config.playerVars).toMatchObject({
@@ -92,16 +87,16 @@ describe('TessaroYoutubePlayer', () => {
     });
     expect(made[0].calls).toEqual([]);
 
-    rerender(<Page covered url={`https://youtu.be/${ID}`} />);
+    page.setCovered(true);
     expect(made[0].calls).toEqual(['pause']);
 
-    unmount();
+    page.unmount();
     expect(made[0].calls).toEqual(['pause', 'stop', 'destroy']);
   });
 
   it('without an id draws an empty transparent box and makes no player', async () => {
     const made = installRecorder();
-    render(<Page covered={false} url={`http://youtu.be/${ID}`} />);
+    renderPlayer(`http://youtu.be/${ID}`);
     const box = screen.getByTestId('qv-youtube-player');
     expect(box).toBeEmptyDOMElement();
     expect(box.style.height).toBe('250px');
@@ -123,7 +118,7 @@ describe('TessaroYoutubePlayer', () => {
             });
         }),
     );
-    const { unmount } = render(<Page covered={false} url={ID} />);
+    const { unmount } = renderPlayer(ID);
     await waitFor(() => expect(release).toBeDefined());
     unmount();
     release();

@@ -1,7 +1,8 @@
 // Renders a component the way the router draws a page: inside its own page layer (a ".qv-layer" box in the
 // document, with the overlay element that sheets and the snack bar are drawn into), under a navigator, the
 // page-layer and back-guard contexts and the layer's sheet host, with the models a parent page would hand
-// down, and the analytics events recorded. Each call stacks one more layer, above the earlier ones.
+// down (following their changes, as `WrapWithModel ... updateOnChange`), and the analytics events recorded.
+// Each call stacks one more layer, above the earlier ones. Options: `route`, `covered`, `models`, `navigator`.
 //
 //   const page = renderInPage(<NavbarWidget currentPage="home" />, { route: 'home', models: [new NavbarModel()] });
 //   fireEvent.click(screen.getByRole('button', { name: 'Stimulasi' }));

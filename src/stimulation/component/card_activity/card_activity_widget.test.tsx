@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QVAppState } from '../../../app_state';
-import { WrapWithModel } from '../../../tessaro/tessaro_model';
+import { renderInPage } from '../../../components/testing/render_in_page';
 import { CardActivityModel } from './card_activity_model';
 import { CardActivityWidget } from './card_activity_widget';
 
@@ -19,11 +19,7 @@ describe('the activity card', () => {
   it('shows its texts as given, the like count and the thumbnail from the asset address', () => {
     QVAppState.instance().assetUrl = 'https://files.test/assets/';
     const model = new CardActivityModel();
-    const { container } = render(
-      <WrapWithModel model={model} updateCallback={() => {}}>
-        <CardActivityWidget {...card} likeCount={12} />
-      </WrapWithModel>,
-    );
+    const { container } = renderInPage(<CardActivityWidget {...card} likeCount={12} />, { models: [model] });
     for (const text of ['Menara Balok', '15', 'Menit', '2-3', 'Mudah', '12']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }

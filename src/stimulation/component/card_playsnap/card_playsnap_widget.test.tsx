@@ -1,17 +1,11 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVAppState } from '../../../app_state';
-import { sendAnalyticsEvent } from '../../../platform/analytics';
-import { NavigatorProvider, TransitionInfo } from '../../../tessaro/nav/nav';
+import { TransitionInfo } from '../../../tessaro/nav/nav';
 import { TessaroExpandedImageView } from '../../../tessaro/tessaro_expanded_image_view';
 import { cardPlaysnapValues } from './card_playsnap_model';
 import { CardPlaysnapWidget, shownFeedback } from './card_playsnap_widget';
-import { fakeNavigator } from '../../../components/testing/fake_navigator';
-
-vi.mock('../../../platform/analytics', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../platform/analytics')>()),
-  sendAnalyticsEvent: vi.fn(),
-}));
+import { renderInPage } from '../../../components/testing/render_in_page';
 // The cache is not under test here: a plain picture with the address it was given.
 vi.mock('../../../tessaro/cached_image', () => ({
   CachedImage: (p: { src: string; fit?: string }) => <img src={p.src} alt="" data-fit={p.fit} />,
@@ -25,22 +19,14 @@ const record = {
   user_created: { avatar: 'avatar-file-9', first_name: 'Sari' },
 };
 
-function renderCard(values = cardPlaysnapValues(record), nav = fakeNavigator()) {
-  render(
-    <NavigatorProvider value={nav}>
-      <CardPlaysnapWidget {...values} />
-    </NavigatorProvider>,
-  );
-  return nav;
+function renderCard(values = cardPlaysnapValues(record)) {
+  return renderInPage(<CardPlaysnapWidget {...values} />);
 }
 
 beforeEach(() => {
   QVAppState.instance().assetUrl = assets;
 });
-afterEach(() => {
-  cleanup();
-  vi.mocked(sendAnalyticsEvent).mockReset();
-});
+afterEach(cleanup);
 
 describe('the play-snap card', () => {
   it.each([
@@ -80,11 +66,13 @@ describe('the play-snap card', () => {
   });
 
   it('opens the photo full screen with a 200 ms fade after its two events', () => {
-    const nav = renderCard();
+    const page = renderCard();
+    const nav = page.navigator;
     fireEvent.click(screen.getByRole('button', { name: 'Lihat foto' }));
-    expect(vi.mocked(sendAnalyticsEvent).mock.calls.map((c) => c[0])).toEqual([
+    expect(page.timeline()).toEqual([
       'CARD_PLAYSNAP_COMP_Image_hdszuc90_ON_TAP',
       'Image_expand_image',
+      'pushAnonymous',
     ]);
     expect(nav.pushAnonymous).toHaveBeenCalledTimes(1);
     const [renderView, opts] = vi.mocked(nav.pushAnonymous).mock.calls[0];

@@ -1,6 +1,6 @@
 // A route of the table: its name, its path, the parameters its page builder reads (in order, with their
 // types and defaults) and the page component. Pages that are not built yet show a placeholder.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, use, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { ParamType, type QVParameters } from './serialization_util';
 
 export interface ParamSpec<N extends string = string, V = unknown, Passed extends boolean = boolean> {
@@ -92,16 +92,41 @@ export function buildPageProps(route: QVRoute, params: QVParameters): Record<str
 type AnyComponent = ComponentType<any>;
 
 /** A page component loaded on first use; `preload` starts loading it early. */
-export type LazyPage<C extends AnyComponent> = LazyExoticComponent<C> & { preload: () => Promise<unknown> };
+export type LazyPage<C extends AnyComponent> = ((props: ComponentProps<C>) => ReactNode) & {
+  preload: () => Promise<unknown>;
+};
 
 /**
  * A page split into its own chunk. For a named export:
  * `lazyPage(() => import('…/home_widget').then((m) => ({ default: m.HomeWidget })))`.
+ *
+ * Once its code has arrived the page draws at once, on its first draw too: React's own lazy components
+ * suspend once even then, and a suspended page shows the loading layer for a moment.
  */
 export function lazyPage<C extends AnyComponent>(load: () => Promise<{ default: C }>): LazyPage<C> {
   let loading: Promise<{ default: C }> | undefined;
-  const loadOnce = () => (loading ??= load());
-  return Object.assign(lazy(loadOnce), { preload: loadOnce });
+  const loadOnce = () => {
+    if (!loading) {
+      const pending = load();
+      // The fields React's `use` reads to take a settled promise without suspending.
+      const tracked = pending as Promise<{ default: C }> & {
+        status?: string;
+        value?: unknown;
+        reason?: unknown;
+      };
+      tracked.status = 'pending';
+      pending.then(
+        (module) => Object.assign(tracked, { status: 'fulfilled', value: module }),
+        (error: unknown) => Object.assign(tracked, { status: 'rejected', reason: error }),
+      );
+      loading = pending;
+    }
+    return loading;
+  };
+  function Page(props: ComponentProps<C>) {
+    return createElement(use(loadOnce()).default, props);
+  }
+  return Object.assign(Page, { preload: loadOnce });
 }
 
 function preloaderOf(page: unknown): (() => Promise<unknown>) | null {

@@ -227,7 +227,7 @@ describe('cold start', () => {
   it('loads a split page once, starting while the cover is still up', async () => {
     start('/lazy?x=1', { loaded: false });
     expect(loadLazy).toHaveBeenCalledTimes(1);
-    act$(() => {
+    await act(async () => {
       notifier.update({ loggedIn: false });
       notifier.stopShowingSplashImage();
     });
@@ -549,6 +549,15 @@ describe('page code', () => {
     act$(() => nav().pushNamed('later'));
     expect(await screen.findByTestId('page-later')).toBeInTheDocument();
     expect(loadLater).toHaveBeenCalledTimes(1);
+  });
+
+  it('that has arrived draws at once, also the first time the page is shown', async () => {
+    const { loadLater, extraRoutes } = splitPages();
+    start('/', { extraRoutes });
+    await vi.waitFor(() => expect(loadLater).toHaveBeenCalled());
+    await settle();
+    act$(() => nav().pushNamed('later'));
+    expect(layers()[1].querySelector('[data-testid="page-later"]')).not.toBeNull();
   });
 
   it('still on its way shows the page background with the spinner', () => {

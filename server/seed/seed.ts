@@ -14,15 +14,19 @@ import {
   BANNERS,
   COIN_HISTORY,
   COMMENTS,
-  EBOOKS,
+  EBOOKS as BASE_EBOOKS,
   KNOWLEDGE,
   KNOWLEDGE_CATEGORIES,
   PLAYSNAP_FEEDBACK,
   QUOTES,
   SURAHS,
 } from './content.ts';
+import { kSariEbookCollectionSize, MORE_EBOOKS } from './ebook_content.ts';
 import { picture, type Motif } from './images.ts';
 import { pdf } from './pdfs.ts';
+
+// The e-books added later come after the first ones, so the first ones keep their ids and places.
+const EBOOKS = [...BASE_EBOOKS, ...MORE_EBOOKS];
 
 /** The folders and the default child photo that the app's settings name. */
 export const SEED_FOLDERS = {
@@ -531,6 +535,7 @@ export async function seedAll(db: Db, filesDir: string, now = Date.now()): Promi
       ],
       ['dewi', 'knowledge', [knowledgeIds[2]]],
       ['dewi', 'stimulation', [activityIds[1]]],
+      ['sari', 'ebook', ebookIds.slice(0, kSariEbookCollectionSize)],
     ];
     for (const [by, type, ids] of collections) {
       ids.forEach((contentId, i) =>

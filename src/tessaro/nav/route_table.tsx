@@ -106,7 +106,7 @@ export const kRoutes: readonly QVRoute[] = [
     name: 'onboarding',
     page: lazyPage(() => import('../../onboarding/onboarding/onboarding_widget')),
   }),
-  defineRoute({ name: 'ebook', page: placeholder('ebook') }),
+  defineRoute({ name: 'ebook', page: lazyPage(() => import('../../ebook/page/ebook/ebook_widget')) }),
   defineRoute({
     name: 'detailEbook',
     params: [

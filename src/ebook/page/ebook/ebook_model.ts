@@ -1,0 +1,59 @@
+import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
+import { NavbarModel } from '../../../components/navbar/navbar_model';
+import { pagingControllerFor, type PageFetcher, type PagingController } from '../../../tessaro/paging';
+import { TessaroDynamicModels, TessaroModel } from '../../../tessaro/tessaro_model';
+import { TextFieldController } from '../../../tessaro/tessaro_text_field';
+import { CardEbookModel } from '../../component/card_ebook/card_ebook_model';
+
+/** A refresh stops waiting for the first page after this long, so the indicator never spins for good. */
+export const kRefreshWaitLimitMs = 15000;
+
+export class EbookModel extends TessaroModel {
+  readonly searchController = new TextFieldController();
+  searchResponse: ApiCallResponse | undefined;
+  listViewPagingController: PagingController | undefined;
+  /**
+   * The search of the list as it was last reset: every page of one list asks with the same text, so a word
+   * typed after the last search (and not searched for) cannot mix its pages into the list shown.
+   */
+  listSearch = '';
+  cardEbookModels!: TessaroDynamicModels<CardEbookModel>;
+  navbarModel!: NavbarModel;
+
+  override initState(): void {
+    this.cardEbookModels = new TessaroDynamicModels(() => new CardEbookModel());
+    this.navbarModel = new NavbarModel();
+  }
+
+  setListViewController(request: PageFetcher): PagingController {
+    return (this.listViewPagingController = pagingControllerFor(this.listViewPagingController, request));
+  }
+
+  /** Starts the list over with the field's current text and waits (within a limit) for its first page. */
+  async resetList(): Promise<void> {
+    this.listSearch = this.searchController.text;
+    const controller = this.listViewPagingController;
+    if (!controller) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, kRefreshWaitLimitMs)));
+    try {
+      await Promise.race([controller.refresh(), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The search icon's check: keeps the reply and tells whether the list is to start over with the text. */
+  async checkSearch(call: (text: string) => Promise<ApiCallResponse>): Promise<boolean> {
+    this.searchResponse = await call(this.searchController.text);
+    // No reply at all still searches: only a reply that failed leaves the list as it was.
+    return this.searchResponse.succeeded || this.searchResponse.statusCode === -1;
+  }
+
+  override dispose(): void {
+    this.searchController.dispose();
+    this.listViewPagingController?.dispose();
+    this.cardEbookModels.dispose();
+    this.navbarModel.dispose();
+  }
+}

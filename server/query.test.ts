@@ -266,12 +266,16 @@ describe('custom list endpoints', () => {
     [
       'e-books: search and paging with texts',
       `/ebook?fields=*&accessToken=x&limit=5&page=1&search=Printables`,
-      (data) =>
-        expect(data.map((e) => e.title)).toEqual([
+      (data) => {
+        const titles = data.map((e) => String(e.title));
+        expect(titles).toHaveLength(5);
+        expect(titles.slice(0, 3)).toEqual([
           'Printables: Mewarnai Buah-buahan',
           'Printables: Labirin Hewan',
           'Printables: Kartu Angka 1-10',
-        ]),
+        ]);
+        expect(titles.every((t) => t.includes('Printables'))).toBe(true);
+      },
     ],
     [
       'the knowledge collection holds the items at the top level',

@@ -113,8 +113,6 @@ export interface TestHooks {
   messaging: { permissionRequests: number; deliver(message: unknown): void };
   notifications: { initialised: boolean; channels: unknown[]; shown: unknown[] };
   remoteConfig: Record<string, unknown>;
-  /** Starts the refresh of the page's pull-to-refresh; resolves once its indicator has gone. */
-  pullToRefresh: { trigger(): Promise<boolean> };
 }
 
 /** The window of a test build, for code that runs in the page (steps that take a Page rather than `hooks`). */

@@ -53,11 +53,14 @@ test('she scrolls the e-books in five at a time, searches one, and finds nothing
   await page.getByRole('button', { name: 'Cari' }).click();
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page)).toContainText('Printables: Labirin Hewan');
-  expect(listRequests(await requestLog.entries({ method: 'GET', path: '/ebook' }))).toEqual([
-    { accessToken: token, limit: '10', page: '1', search: 'Labirin' },
-    { accessToken: token, limit: '5', page: '1', search: 'Labirin' },
-    { accessToken: token, limit: '5', page: '2', search: 'Labirin' },
-  ]);
+  // One match is less than a page: the list asks once more and ends on the empty page.
+  await expect
+    .poll(async () => listRequests(await requestLog.entries({ method: 'GET', path: '/ebook' })))
+    .toEqual([
+      { accessToken: token, limit: '10', page: '1', search: 'Labirin' },
+      { accessToken: token, limit: '5', page: '1', search: 'Labirin' },
+      { accessToken: token, limit: '5', page: '2', search: 'Labirin' },
+    ]);
   expect(await analytics.names(before)).toEqual([
     'EBOOK_PAGE_Icon_eobh94t1_ON_TAP',
     'Icon_backend_call',

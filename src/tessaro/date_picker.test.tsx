@@ -22,8 +22,9 @@ async function open(initial = new Date(2024, 4, 10, 15, 4, 5)) {
   };
 }
 
-// The calendar loads on first use; load it before the first test's clock starts.
-beforeAll(() => import('./date_picker_dialog'));
+// The calendar loads on first use; load it before the first test's clock starts (on a busy machine that first
+// import alone can outlast the default hook time).
+beforeAll(() => import('./date_picker_dialog'), 60_000);
 afterEach(() => document.body.replaceChildren());
 
 describe('showDatePicker', () => {

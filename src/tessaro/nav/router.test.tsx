@@ -24,6 +24,8 @@ import { createRouter, QVRouter, type QVRouterHandle } from './router';
 class MemoryHistory implements HistoryEnv {
   entries: { state: unknown; url: string }[];
   index = 0;
+  /** Traversals asked for that have not landed yet. */
+  pending = 0;
   private readonly listeners = new Set<(state: unknown) => void>();
   constructor(
     url: string,
@@ -50,7 +52,9 @@ class MemoryHistory implements HistoryEnv {
     this.entries[this.index] = { state, url };
   }
   go(delta: number) {
+    this.pending += 1;
     setTimeout(() => {
+      this.pending -= 1;
       const target = this.index + delta;
       if (target < 0 || target >= this.entries.length) return;
       this.index = target;
@@ -126,7 +130,17 @@ const layers = () => Array.from(document.querySelectorAll<HTMLElement>('.qv-laye
 const stackNames = () => nav().stack.map((e) => e.routeName);
 const act$ = (fn: () => void) => act(fn);
 /** Lets queued history traversals land. */
-const settle = (ms = 10) => act(() => new Promise((r) => setTimeout(r, ms)));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/**
+ * Waits `ms`, then until every traversal asked for (also those the navigator asks for in reply) has landed,
+ * so a busy machine that runs timers late cannot cut a chain of traversals short.
+ */
+const settle = (ms = 10) =>
+  act(async () => {
+    await sleep(ms);
+    for (let i = 0; i < 200 && history.pending > 0; i++) await sleep(10);
+    await sleep(0);
+  });
 const fade300: NavOptions = {
   extra: {
     [kTransitionInfoKey]: new TransitionInfo({ hasTransition: true, transitionType: 'fade', duration: 300 }),

@@ -206,6 +206,11 @@ export interface App {
    * page is on the navigator's stack.
    */
   open(path?: string, opts?: { as?: SeedUserKey }): Promise<void>;
+  /**
+   * The values the remote configuration service gives the app on its next start (before `open`); the app
+   * activates them then and keeps them, as it does the service's values.
+   */
+  remoteValues(values: Record<string, string | number | boolean>): Promise<void>;
 }
 
 interface Fixtures {
@@ -314,6 +319,12 @@ export const test = base.extend<Fixtures>({
         await page.goto(path);
         await expect(page.locator('.qv-startup-cover')).toHaveCount(0);
         await hooks.waitFor((qv) => (qv.nav?.stack.length ?? 0) > 0);
+      },
+      async remoteValues(values) {
+        await page.addInitScript((remoteValues) => {
+          const w = window as unknown as { __qv?: Record<string, unknown> };
+          w.__qv = { ...w.__qv, remoteConfig: { remoteValues } };
+        }, values);
       },
     });
   },

@@ -118,7 +118,7 @@ export const kRoutes: readonly QVRoute[] = [
       text('fileView'),
       text('linkGoogleDrive'),
     ],
-    page: placeholder('detailEbook'),
+    page: lazyPage(() => import('../../ebook/page/detail_ebook/detail_ebook_widget')),
   }),
   defineRoute({
     name: 'collectionStimulation',
@@ -138,7 +138,7 @@ export const kRoutes: readonly QVRoute[] = [
       dropped(text('skill')),
       dropped(text('title')),
     ],
-    page: placeholder('collectionEbook'),
+    page: lazyPage(() => import('../../ebook/page/collection_ebook/collection_ebook_widget')),
   }),
   defineRoute({ name: 'child', page: placeholder('child') }),
   defineRoute({
@@ -155,7 +155,7 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({
     name: 'knowledgeEbooks',
     params: [text('title'), text('file')],
-    page: placeholder('knowledgeEbooks'),
+    page: lazyPage(() => import('../../knowledge/page/knowledge_ebooks/knowledge_ebooks_widget')),
   }),
   defineRoute({ name: 'changePassword', page: placeholder('changePassword') }),
   defineRoute({

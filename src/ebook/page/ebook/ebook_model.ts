@@ -3,10 +3,8 @@ import { NavbarModel } from '../../../components/navbar/navbar_model';
 import { pagingControllerFor, type PageFetcher, type PagingController } from '../../../tessaro/paging';
 import { TessaroDynamicModels, TessaroModel } from '../../../tessaro/tessaro_model';
 import { TextFieldController } from '../../../tessaro/tessaro_text_field';
+import { refreshWithinLimit } from '../../component/card_ebook/bounded_refresh';
 import { CardEbookModel } from '../../component/card_ebook/card_ebook_model';
-
-/** A refresh stops waiting for the first page after this long, so the indicator never spins for good. */
-export const kRefreshWaitLimitMs = 15000;
 
 export class EbookModel extends TessaroModel {
   readonly searchController = new TextFieldController();
@@ -32,15 +30,7 @@ export class EbookModel extends TessaroModel {
   /** Starts the list over with the field's current text and waits (within a limit) for its first page. */
   async resetList(): Promise<void> {
     this.listSearch = this.searchController.text;
-    const controller = this.listViewPagingController;
-    if (!controller) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, kRefreshWaitLimitMs)));
-    try {
-      await Promise.race([controller.refresh(), limit]);
-    } finally {
-      clearTimeout(timer);
-    }
+    await refreshWithinLimit(this.listViewPagingController);
   }
 
   /** The search icon's check: keeps the reply and tells whether the list is to start over with the text. */

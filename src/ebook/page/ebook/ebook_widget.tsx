@@ -5,20 +5,11 @@ import { textOf } from '../../../backend/api_requests/api_manager';
 import { EbookGroup } from '../../../backend/api_requests/content_calls';
 import { logAction } from '../../../backend/firebase_analytics/analytics';
 import { Icon } from '../../../components/icons/icons';
-import { EmptyListPicture, isWaitingForPage, ListSpinner } from '../../../components/list_states';
 import { NavbarWidget } from '../../../components/navbar/navbar_widget';
 import { TapArea } from '../../../components/tap_area';
-import {
-  ebookCardParams,
-  kDetailEbookRoute,
-  pushDetail,
-  recordsWithId,
-  recordText,
-} from '../../../homescreen/detail_navigation';
 import { AutoSizeText } from '../../../tessaro/auto_size_text';
 import { CachedImage } from '../../../tessaro/cached_image';
-import { useNavigator, type QVNavigator } from '../../../tessaro/nav/nav';
-import { usePagedList, type PagingController } from '../../../tessaro/paging';
+import { useNavigator } from '../../../tessaro/nav/nav';
 import { PullToRefresh } from '../../../tessaro/pull_to_refresh';
 import {
   PageScaffold,
@@ -30,7 +21,7 @@ import {
 import { TessaroTextField } from '../../../tessaro/tessaro_text_field';
 import { appColors, colors } from '../../../tessaro/tessaro_theme';
 import { getJsonField } from '../../../tessaro/tessaro_util';
-import { CardEbookWidget } from '../../component/card_ebook/card_ebook_widget';
+import { EbookCardList } from '../../component/card_ebook/ebook_card_list';
 import { EbookModel } from './ebook_model';
 import './ebook_widget.css';
 
@@ -139,7 +130,17 @@ export function EbookWidget() {
         />
       </div>
       <PullToRefresh className="qv-ebook-list" onRefresh={onRefresh}>
-        <EbookList model={model} controller={list} nav={nav} redraw={safeSetState} />
+        <div className="qv-ebook-items">
+          <EbookCardList
+            controller={list}
+            models={model.cardEbookModels}
+            keyPrefix="Key9jl_"
+            tapEvent="EBOOK_PAGE_Container_9jlrlu8s_ON_TAP"
+            emptyStyle={{ width: '80vw' }}
+            nav={nav}
+            redraw={safeSetState}
+          />
+        </div>
       </PullToRefresh>
       <div className="qv-ebook-navbar">
         <WrapWithModel model={model.navbarModel} updateCallback={() => safeSetState()} updateOnChange>
@@ -150,38 +151,4 @@ export function EbookWidget() {
   );
 }
 
-function EbookList(props: {
-  model: EbookModel;
-  controller: PagingController;
-  nav: QVNavigator;
-  redraw: () => void;
-}) {
-  const { model, controller, nav, redraw } = props;
-  const { items, status, bindItem } = usePagedList(controller);
-  if (status === 'ended' && items.length === 0)
-    return <EmptyListPicture label="Ebook tidak ditemukan" style={{ width: '80vw' }} />;
-  return (
-    <div className="qv-ebook-items">
-      {recordsWithId(items).map(({ record, id, index }) => (
-        <div key={`Key9jl_${id}`} ref={bindItem(index)}>
-          <TapArea
-            onTap={() => {
-              logAction('EBOOK_PAGE_Container_9jlrlu8s_ON_TAP', 'cardEbook').step('navigate_to');
-              pushDetail(nav, kDetailEbookRoute, ebookCardParams(record));
-            }}
-          >
-            <WrapWithModel model={model.cardEbookModels.getModel(id, index)} updateCallback={() => redraw()}>
-              <CardEbookWidget
-                title={recordText(record, '$.title')}
-                thumbnail={recordText(record, '$.thumbnail')}
-                description={recordText(record, '$.description')}
-              />
-            </WrapWithModel>
-          </TapArea>
-        </div>
-      ))}
-      {isWaitingForPage(status) && <ListSpinner />}
-    </div>
-  );
-}
 export default EbookWidget;

@@ -1,5 +1,7 @@
 // The seeded content, in Indonesian: what a mother sees on every page of a fresh local backend.
 
+import { STIMULATION_ACTIVITIES } from './stimulation_content.ts';
+
 export const AGE_RANGES = ['0-1 Tahun', '1-2 Tahun', '2-3 Tahun', '3-4 Tahun', '4-5 Tahun', '5-6 Tahun'];
 
 export const KNOWLEDGE_CATEGORIES = ['Parenting', 'Tumbuh Kembang', 'Kesehatan Anak', 'Islami', 'Kelas Anak'];
@@ -209,6 +211,8 @@ export interface SeedActivity {
   description: string;
   materials: string[];
   steps: string[];
+  /** The how-to-play HTML as it stands, in place of the one made from the steps. */
+  howToPlay?: string;
   goals: string[];
   recommended?: boolean;
   favourite?: boolean;
@@ -699,6 +703,7 @@ export const ACTIVITIES: SeedActivity[] = [
     goals: ['Disiplin', 'Mengelompokkan', 'Tanggung jawab'],
   },
   // The contributor's own ideas, one in each state of curation (and one more that is live).
+  ...STIMULATION_ACTIVITIES,
   {
     title: 'Mencari Harta Karun di Rumah',
     skill: 'Kognitif',

@@ -431,7 +431,8 @@ export async function seedAll(db: Db, filesDir: string, now = Date.now()): Promi
         surah,
         ayat: a.ayat,
         materials_needed: a.materials.join('\n'),
-        how_to_play: `<p>Cara bermain:</p><ol>${a.steps.map((s) => `<li>${s}</li>`).join('')}</ol>`,
+        how_to_play:
+          a.howToPlay ?? `<p>Cara bermain:</p><ol>${a.steps.map((s) => `<li>${s}</li>`).join('')}</ol>`,
         goals: a.goals.join('\n'),
         thumbnail: activityThumbs[i],
         status: a.status ?? 'publish',

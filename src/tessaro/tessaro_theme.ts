@@ -34,6 +34,8 @@ export const appColors = {
   leafDeep: '#637A1F',
   dotGrey: '#C2C2C2',
   navy: '#182A4D',
+  /** The "in curation" mark of a submitted idea. */
+  orange: '#F77B29',
   hairline: '#DDDDDD',
   tickLight: '#EDEEF1',
   /** Black at 46% (ARGB 75000000): the small print beside a check box. */

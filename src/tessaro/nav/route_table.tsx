@@ -42,7 +42,7 @@ export const kRoutes: readonly QVRoute[] = [
       json('userCreated'),
       text('description'),
     ],
-    page: placeholder('detailStimulation'),
+    page: lazyPage(() => import('../../stimulation/page/detail_stimulation/detail_stimulation_widget')),
   }),
   defineRoute({ name: 'profiles', page: placeholder('profiles') }),
   defineRoute({

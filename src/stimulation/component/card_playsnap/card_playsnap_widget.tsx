@@ -5,8 +5,9 @@ import { useComponentModel } from '../../../components/component_model';
 import { useAppState } from '../../../app_state';
 import { AutoSizeText } from '../../../tessaro/auto_size_text';
 import { CachedImage } from '../../../tessaro/cached_image';
-import { TransitionInfo, useNavigator } from '../../../tessaro/nav/nav';
-import { heroTagAttributes, TessaroExpandedImageView } from '../../../tessaro/tessaro_expanded_image_view';
+import { useNavigator } from '../../../tessaro/nav/nav';
+import { expandImage } from '../../../tessaro/expand_image';
+import { heroTagAttributes } from '../../../tessaro/tessaro_expanded_image_view';
 import { typographyFor } from '../../../tessaro/tessaro_theme';
 import { maybeHandleOverflow, valueOrDefault } from '../../../tessaro/tessaro_util';
 import { CardPlaysnapModel } from './card_playsnap_model';
@@ -22,7 +23,6 @@ export interface CardPlaysnapWidgetProps {
 }
 
 export const kFeedbackMaxChars = 100;
-const kExpandFadeMs = 200;
 
 /** The feedback as the card shows it: "-" for none, else cut to 100 characters and "…". */
 export function shownFeedback(feedback: string | null | undefined): string {
@@ -42,25 +42,7 @@ export function CardPlaysnapWidget({ avatar, feedback, firstName, photo }: CardP
       control: { kind: 'Image', id: 'hdszuc90' },
       trigger: 'onTap',
     }).step('expand_image');
-    nav.pushAnonymous(
-      (close) => (
-        <TessaroExpandedImageView
-          image={<CachedImage src={photoUrl} fit="contain" fadeInMs={600} width="100%" height="100%" />}
-          allowRotation
-          useHeroAnimation
-          tag={photoUrl}
-          onClose={close}
-          transitionMs={kExpandFadeMs}
-        />
-      ),
-      {
-        transition: new TransitionInfo({
-          hasTransition: true,
-          transitionType: 'fade',
-          duration: kExpandFadeMs,
-        }),
-      },
-    );
+    expandImage(nav, photoUrl, { fadeInMs: 600 });
   };
 
   return (

@@ -1,0 +1,289 @@
+// A mother opens a play activity: what she sees for a full record, a bare deep link and a submitted idea, the
+// how-to-play markup that must never run, her like (one request, kept after a reload), and the checks and
+// play-snap row against every fault of the backend.
+import type { Page } from '@playwright/test';
+import { BACKEND_URL, loginToken } from './support/backend.ts';
+import { expect, jsonBody, queryPairs, test, type LoggedRequest } from './support/fixtures.ts';
+import { expectOnTop, topLayer } from './support/steps.ts';
+
+const fields = '*,surah.name,age_range_id.range,user_created.*';
+
+/** The seeded activity of this title, as the activity lists hold it. */
+async function activity(title: string): Promise<Record<string, unknown>> {
+  const token = await loginToken('rani');
+  const url = new URL(`${BACKEND_URL}/items/stimulation`);
+  url.searchParams.set('fields', fields);
+  url.searchParams.set('filter[title][_eq]', title);
+  const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+  const [record] = ((await res.json()) as { data: Record<string, unknown>[] }).data;
+  if (!record) throw new Error(`no seeded activity "${title}"`);
+  return record;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
+
+/** The address a card of an activity list opens: the record's values as the route's parameters. */
+function detailPath(r: Record<string, unknown>): string {
+  const at = (key: string) => r[key];
+  const nested = (key: string, inner: string) => (at(key) as Record<string, unknown> | null)?.[inner];
+  const q = new URLSearchParams({
+    title: text(at('title')),
+    theme: text(at('theme')),
+    level: text(at('level')),
+    age: text(nested('age_range_id', 'range')),
+    surah: text(nested('surah', 'name')),
+    howToPlay: text(at('how_to_play')),
+    materialsNeeded: text(at('materials_needed')),
+    time: text(at('time')),
+    goals: text(at('goals')),
+    status: text(at('status')),
+    isPreviewSubmition: 'false',
+    id: text(at('id')),
+    skill: text(at('skill')),
+    thumbnail: text(at('thumbnail')),
+    ayat: text(at('ayat')),
+    userCreated: JSON.stringify(at('user_created')),
+    description: text(at('description')),
+  });
+  return `/detailStimulation?${q.toString()}`;
+}
+
+const calls = (log: LoggedRequest[]) => log.map((r) => `${r.method} ${new URL(r.url, BACKEND_URL).pathname}`);
+const likeButton = (page: Page) => topLayer(page).locator('.qv-detail-stim-like');
+
+async function openActivity(page: Page, open: (path: string) => Promise<void>, title: string) {
+  const record = await activity(title);
+  await open(detailPath(record));
+  await expectOnTop(page, 'detailStimulation');
+  return record;
+}
+
+test.beforeEach(async ({ backend }) => {
+  await backend.reset();
+});
+
+test('a full activity: its facts, the reflection, the contributor, and the like and play snaps she already has', async ({
+  app,
+  page,
+  requestLog,
+  analytics,
+}) => {
+  const session = await app.signIn('rani');
+  const record = await openActivity(page, (p) => app.open(p), 'Menara Balok Warna-warni');
+  const detail = topLayer(page);
+
+  for (const [label, value] of [
+    ['Judul', 'Menara Balok Warna-warni'],
+    ['Tema', 'Bentuk dan Warna'],
+    ['Jenis Aktivitas', 'Kognitif'],
+    ['Rekomendasi Usia', '2-3 Tahun'],
+    ['Waktu Persiapan', '10 Menit'],
+    ['Level Persiapan', 'Mudah'],
+  ])
+    await expect(detail.locator('.qv-detail-stim-row', { hasText: label })).toContainText(value);
+  await expect(detail.getByText('1K+ Orang menyukai')).toBeVisible();
+  await expect(detail.getByText('Tadabbur Al-Qur’an')).toBeVisible();
+  await expect(detail.locator('.qv-detail-stim-surah')).toHaveText(/^Surat : Al-Gasyiyah\s*17$/);
+  await expect(detail.getByText('Mengenal warna')).toBeVisible();
+  await expect(detail.getByText('Hitung bersama berapa tinggi menaranya.')).toBeVisible();
+  await expect(detail.locator('.qv-detail-stim-name')).toHaveText(/^Tim\s*Quorvel$/);
+  await expect(detail.locator('.qv-detail-stim-banner')).toHaveCount(0);
+
+  // Rani liked it and posted a play snap for it: both checks find hers.
+  await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect(detail.getByText('Sudah Bermain', { exact: true })).toBeVisible();
+  await expect(detail.locator('.qv-card-playsnap')).toHaveCount(3);
+
+  const checks = await requestLog.entries({ method: 'GET', path: '/items/likes' });
+  expect(checks).toHaveLength(1);
+  expect(Object.fromEntries(queryPairs(checks[0]))).toMatchObject({
+    'filter[content_id][_eq]': record.id,
+    'filter[type][_eq]': 'stimulation',
+    'filter[user_created][_eq]': session.user.id,
+    limit: '1',
+  });
+  expect(checks[0].headers.authorization).toMatch(/^Bearer /);
+  expect(await requestLog.entries({ method: 'GET', path: '/items/playsnap' })).not.toHaveLength(0);
+
+  // Tapping a like that is already there sends nothing.
+  await likeButton(page).click();
+  await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'true');
+  expect(await requestLog.entries({ method: 'POST', path: '/items/likes' })).toEqual([]);
+
+  const names = await analytics.names();
+  expect(names.slice(0, 2)).toEqual(['screen_view', 'DETAIL_STIMULATION_detailStimulation_ON_']);
+  expect(names.filter((n) => n.startsWith('detailStimulation_'))).toEqual([
+    'detailStimulation_backend_call',
+    'detailStimulation_backend_call',
+    'detailStimulation_update_page_state',
+    'detailStimulation_update_page_state',
+  ]);
+  expect(names.at(-1)).toBe('DETAIL_STIMULATION_Row_na9er4tk_ON_TAP');
+  expect(await analytics.screenViews()).toEqual(['detailStimulation']);
+});
+
+test('a like goes out once, shows filled, and is still there after a reload', async ({
+  app,
+  page,
+  requestLog,
+  analytics,
+}) => {
+  await app.signIn('rani');
+  const record = await openActivity(page, (p) => app.open(p), 'Cerita Boneka Jari');
+  const detail = topLayer(page);
+  await expect(detail.getByRole('button', { name: 'Sudah Bermain ?' })).toBeVisible();
+  await expect(detail.getByText('Tunjukan Karya')).toBeVisible();
+  await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => requestLog.entries({ method: 'GET', path: '/items/likes' })).toHaveLength(1);
+
+  const from = await analytics.count();
+  await likeButton(page).click();
+  await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'true');
+  await likeButton(page).click();
+  await likeButton(page).click();
+
+  const likes = await requestLog.entries({ method: 'POST', path: '/items/likes' });
+  expect(likes).toHaveLength(1);
+  expect(jsonBody(likes[0])).toEqual({ content_id: record.id, type: 'stimulation' });
+  expect(await analytics.names(from)).toEqual([
+    'DETAIL_STIMULATION_Row_na9er4tk_ON_TAP',
+    'Row_backend_call',
+    'Row_update_page_state',
+    'DETAIL_STIMULATION_Row_na9er4tk_ON_TAP',
+    'DETAIL_STIMULATION_Row_na9er4tk_ON_TAP',
+  ]);
+
+  await page.reload();
+  await expectOnTop(page, 'detailStimulation');
+  await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'true');
+});
+
+for (const fault of [
+  { kind: 'status', status: 500 },
+  { kind: 'drop' },
+  { kind: 'non-json' },
+  { kind: 'no-data' },
+] as const) {
+  test(`the checks and the play-snap row meet ${fault.kind}: outlined like, "Sudah Bermain ?", the empty row`, async ({
+    app,
+    page,
+    faults,
+  }) => {
+    await app.signIn('rani');
+    for (const path of ['/items/likes', '/items/playsnap'])
+      await faults.arm({ method: 'GET', path, ...fault });
+    await openActivity(page, (p) => app.open(p), 'Menara Balok Warna-warni');
+    const detail = topLayer(page);
+    await expect(detail.getByText('Tunjukan Karya')).toBeVisible();
+    await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(detail.getByRole('button', { name: 'Sudah Bermain ?' })).toBeVisible();
+    await expect(detail.locator('.qv-detail-stim-row', { hasText: 'Judul' })).toContainText('Menara Balok');
+  });
+}
+
+test('a like the backend refuses stays outlined and can be tried again', async ({
+  app,
+  page,
+  requestLog,
+  faults,
+}) => {
+  await app.signIn('rani');
+  await openActivity(page, (p) => app.open(p), 'Cerita Boneka Jari');
+  await expect.poll(() => requestLog.entries({ method: 'GET', path: '/items/likes' })).toHaveLength(1);
+  await faults.arm({ method: 'POST', path: '/items/likes', kind: 'status', status: 500, times: 1 });
+
+  await likeButton(page).click();
+  await expect.poll(() => requestLog.entries({ method: 'POST', path: '/items/likes' })).toHaveLength(1);
+  await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'false');
+
+  await likeButton(page).click();
+  await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'true');
+  expect(await requestLog.entries({ method: 'POST', path: '/items/likes' })).toHaveLength(2);
+});
+
+test('a bare deep link shows the defaults', async ({ app, page }) => {
+  await app.open('/detailStimulation', { as: 'rani' });
+  await expectOnTop(page, 'detailStimulation');
+  const detail = topLayer(page);
+  for (const [label, value] of [
+    ['Judul', '-'],
+    ['Tema', '-'],
+    ['Rekomendasi Usia', '1-10'],
+    ['Level Persiapan', '-'],
+  ])
+    await expect(detail.locator('.qv-detail-stim-row', { hasText: label })).toHaveText(
+      new RegExp(`^${label}\\s*${value}$`),
+    );
+  // "-" is a surah too: only an empty one hides the reflection.
+  await expect(detail.locator('.qv-detail-stim-surah')).toHaveText(/^Surat : -/);
+  await expect(detail.getByText('1K+ Orang menyukai')).toHaveCount(0);
+  await expect(detail.locator('.qv-detail-stim-banner')).toHaveCount(0);
+});
+
+for (const [status, banner] of [
+  ['submit', 'Proses Kurasi'],
+  ['draft', 'Belum Tayang'],
+  ['publish', 'Sudah Tayang'],
+  ['rejected', null],
+] as const) {
+  test(`a submitted idea in preview (${status}) shows ${banner ?? 'no banner'} and no reflection`, async ({
+    app,
+    page,
+  }) => {
+    const q = new URLSearchParams({
+      title: 'Surat untuk Nenek',
+      surah: '',
+      status,
+      isPreviewSubmition: 'true',
+    });
+    await app.open(`/detailStimulation?${q.toString()}`, { as: 'rani' });
+    await expectOnTop(page, 'detailStimulation');
+    const detail = topLayer(page);
+    if (banner) await expect(detail.locator('.qv-detail-stim-banner')).toHaveText(banner);
+    else await expect(detail.locator('.qv-detail-stim-banner')).toHaveCount(0);
+    await expect(detail.getByText('Tadabbur Al-Qur’an')).toHaveCount(0);
+    await expect(detail.getByText('1K+ Orang menyukai')).toHaveCount(0);
+  });
+}
+
+test('how-to-play markup shows, its script and error handler never run', async ({ app, page }) => {
+  await app.signIn('rani');
+  await openActivity(page, (p) => app.open(p), 'Tebak Warna di Balik Kertas');
+  const howTo = topLayer(page).locator('.qv-detail-stim-howto');
+  await expect(howTo.locator('b')).toHaveText('warnanya');
+  await expect(howTo.locator('script, [onerror]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(
+    await page.evaluate(() => (window as { __qvHowToPlayRan?: boolean }).__qvHowToPlayRan),
+  ).toBeUndefined();
+});
+
+test('back from the posting page, the checks and the row run again and show her new play snap', async ({
+  app,
+  page,
+  requestLog,
+}) => {
+  const session = await app.signIn('rani');
+  const record = await openActivity(page, (p) => app.open(p), 'Cerita Boneka Jari');
+  const detail = topLayer(page);
+  await detail.getByRole('button', { name: 'Sudah Bermain ?' }).click();
+  await expectOnTop(page, 'addPlaySnap');
+  expect(new URL(page.url()).searchParams.get('contentId')).toBe(record.id);
+
+  // Her play snap arrives while the posting page is open.
+  const res = await fetch(`${BACKEND_URL}/items/playsnap`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${session.accessToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ content_id: record.id, type: 'stimulation', feedback: 'Seru sekali!' }),
+  });
+  expect(res.ok).toBe(true);
+  await requestLog.clear();
+
+  await page.goBack();
+  await expectOnTop(page, 'detailStimulation');
+  await expect(topLayer(page).getByText('Sudah Bermain', { exact: true })).toBeVisible();
+  await expect(topLayer(page).locator('.qv-card-playsnap')).toHaveCount(1);
+  expect(calls(await requestLog.entries({ method: 'GET' }))).toEqual(
+    expect.arrayContaining(['GET /items/likes', 'GET /items/playsnap']),
+  );
+});

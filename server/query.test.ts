@@ -4,6 +4,10 @@ import { seedId } from './seed/seed.ts';
 import { SEED_USERS } from './seed_users.ts';
 import { get, login, startTestServer, type TestServer } from './test_helpers.ts';
 
+const publishedActivities = ACTIVITIES.filter((a) => (a.status ?? 'publish') === 'publish').length;
+/** The last page of five, which the published activities fill only in part. */
+const lastActivityPage = Math.ceil(publishedActivities / 5);
+
 let s: TestServer;
 let token: string;
 beforeAll(async () => {
@@ -260,8 +264,8 @@ describe('custom list endpoints', () => {
     ],
     [
       'activities: the results page opened without parameters sends search "null"',
-      `/stimulation?search=null&ages=%5B%5D&is_recomended=null&level=undefined&is_favourite=null&time=&skill=&limit=5&page=6`,
-      (data) => expect(data.length).toBe(2),
+      `/stimulation?search=null&ages=%5B%5D&is_recomended=null&level=undefined&is_favourite=null&time=&skill=&limit=5&page=${lastActivityPage}`,
+      (data) => expect(data.length).toBe(publishedActivities - (lastActivityPage - 1) * 5),
     ],
     [
       'e-books: search and paging with texts',

@@ -100,8 +100,11 @@ test.describe('deep links', () => {
       userCreated: { first_name: 'Ani' },
       description: null,
     });
-    const shown = JSON.parse((await page.getByTestId('route-params').textContent())!);
-    expect(shown).toMatchObject({ title: '', theme: '-', age: '3-4', time: '10 menit' });
+    const row = (label: string) => topLayer(page).locator('.qv-detail-stim-row', { hasText: label });
+    await expect(row('Tema')).toHaveText(/^Tema\s*-$/);
+    await expect(row('Rekomendasi Usia')).toHaveText(/3-4$/);
+    await expect(row('Waktu Persiapan')).toHaveText(/10 menit Menit$/);
+    await expect(topLayer(page).locator('.qv-detail-stim-name')).toHaveText('Ani');
     expect(await nav(hooks).canPop()).toBe(false);
   });
 

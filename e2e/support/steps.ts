@@ -1,5 +1,5 @@
 // Steps that journeys through the app's pages share.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { HooksWindow } from './fixtures.ts';
 
 /** The page on top of the stack (the one layer that is not inert). */
@@ -38,4 +38,22 @@ export function storedSignIn(page: Page): Promise<Record<string, unknown>> {
 /** The route names of the page stack, bottom first. */
 export function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as HooksWindow).__qv!.nav!.stack.map((e) => e.routeName));
+}
+
+/** A 1×1 PNG, for the photo controls. */
+export const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Taps a photo control, waits for the gallery (the hidden file input's chooser) and picks `file` there. */
+export async function pickInGallery(
+  page: Page,
+  control: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await control.click();
+  await chooser;
+  await page.getByTestId('media-picker').setInputFiles(file);
 }

@@ -167,7 +167,7 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({
     name: 'addPlaySnap',
     params: [text('contentId'), text('type', 'stimulation')],
-    page: placeholder('addPlaySnap'),
+    page: lazyPage(() => import('../../stimulation/page/add_play_snap/add_play_snap_widget')),
   }),
   defineRoute({
     name: kSplashRouteName,

@@ -176,6 +176,27 @@ describe('TessaroTextField keyboard action and focus', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it('takes the focus from the control of a covered page that opened it, never from one of its own page', () => {
+    const below = document.createElement('div');
+    below.setAttribute('inert', '');
+    const opener = document.createElement('button');
+    below.appendChild(opener);
+    document.body.appendChild(below);
+    try {
+      opener.focus();
+      renderInPage(<Form />);
+      expect(document.activeElement).toBe(screen.getByLabelText('Nama'));
+      cleanup();
+
+      below.removeAttribute('inert');
+      opener.focus();
+      renderInPage(<Form />);
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      below.remove();
+    }
+  });
+
   it('hands the text to onSubmitted on the search key and closes the keyboard', async () => {
     const onSubmitted = vi.fn();
     renderInPage(<Form onSubmitted={onSubmitted} />);

@@ -236,8 +236,11 @@ export function TessaroTextField(props: TessaroTextFieldProps) {
   useEffect(() => {
     if (!autofocus || askedFocus.current || covered) return;
     askedFocus.current = true;
+    // A control of the page below (the one tapped to open this page) may still hold the focus; it does
+    // not count against this page's field.
     const active = document.activeElement;
-    if (!active || active === document.body) ref.current?.focus({ preventScroll: true });
+    if (!active || active === document.body || active.closest('[inert]'))
+      ref.current?.focus({ preventScroll: true });
   }, [autofocus, covered]);
 
   // A multi-line field grows with its text between its least and its most lines.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dismissTopAlert, showAlert } from './alert';
+import { dismissTopAlert, showAlert, showConfirm } from './alert';
 
 afterEach(async () => {
   while (dismissTopAlert()) await act(async () => {});
@@ -54,5 +54,33 @@ describe('showAlert', () => {
     await act(async () => fireEvent.click(screen.getByRole('alertdialog')));
     expect(alert.isDone()).toBe(false);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+});
+
+describe('showConfirm', () => {
+  const question = { title: 'Hapus?', message: 'Yakin?', cancelText: 'Batal', confirmText: 'Konfirmasi' };
+  const close = {
+    confirm: () => fireEvent.click(screen.getByRole('button', { name: 'Konfirmasi' })),
+    cancel: () => fireEvent.click(screen.getByRole('button', { name: 'Batal' })),
+    'a tap beside it': () => fireEvent.click(screen.getByRole('alertdialog').parentElement!),
+    'the back key': () => dismissTopAlert(),
+  };
+
+  it.each([
+    ['confirm', true],
+    ['cancel', false],
+    ['a tap beside it', false],
+    ['the back key', false],
+  ] as const)('answers %s with %s', async (how, expected) => {
+    let answer: Promise<boolean>;
+    await act(async () => {
+      answer = showConfirm(question);
+    });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Batal', 'Konfirmasi']);
+    await act(async () => {
+      close[how]();
+    });
+    await expect(answer!).resolves.toBe(expected);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

@@ -42,6 +42,12 @@ export const appColors = {
   finePrint: '#00000075',
   white: '#FFFFFF',
   black: '#000000',
+  /** The orange and the outline shades of the profile's collection tiles. */
+  orange: '#F77B29',
+  pinkLine: '#E33182',
+  limeLine: '#BEE741',
+  /** Black at 20% (ARGB 33000000): the soft shadow of cards and strips. */
+  shadowSoft: '#00000033',
 } as const;
 
 export type ColorName = keyof typeof colors | keyof typeof appColors;

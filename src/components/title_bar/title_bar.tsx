@@ -1,6 +1,7 @@
-// The blue title bar of the form pages: the back arrow at its start, the white title in the middle, and under
-// it a strip of the same blue with rounded lower corners. The page passes its own back action (which logs
-// the page's events).
+// The blue title bar of the inner pages: the back arrow at its start, the white title in the middle (or right
+// after the arrow), optionally a control at its end, and under it, where the page has one, a strip of the same
+// blue with rounded lower corners that lies over the top of the content or takes its own room above it. The
+// page passes its own back action (which logs the page's events).
 import type { ReactNode } from 'react';
 import { Icon } from '../icons/icons';
 import { TessaroIconButton } from '../../tessaro/tessaro_icon_button';
@@ -12,6 +13,9 @@ export function TitleBar({
   onBack,
   shadow = false,
   action,
+  strip = 10,
+  stripPlace = 'over',
+  centerTitle = true,
 }: {
   title: string;
   onBack: () => unknown;
@@ -19,6 +23,12 @@ export function TitleBar({
   shadow?: boolean;
   /** A control at the row's end (an icon button). */
   action?: ReactNode;
+  /** The strip's height; 0 for a bar without one. */
+  strip?: number;
+  /** Over the top of the content, or in a room of its own above it. */
+  stripPlace?: 'over' | 'above';
+  /** False: the title starts right after the back arrow. */
+  centerTitle?: boolean;
 }) {
   const theme = useTheme();
   const titleStyle = TextStyleHelper.override(theme.typography.headlineMedium, {
@@ -29,7 +39,12 @@ export function TitleBar({
     letterSpacing: 0,
   });
   return (
-    <header className="qv-title-bar" data-shadow={shadow ? '' : undefined}>
+    <header
+      className="qv-title-bar"
+      data-shadow={shadow ? '' : undefined}
+      data-start={centerTitle ? undefined : ''}
+      style={{ marginBottom: stripPlace === 'above' ? strip : 0 }}
+    >
       <div className="qv-title-bar-row">
         <span className="qv-title-bar-back">
           <TessaroIconButton
@@ -45,7 +60,7 @@ export function TitleBar({
         </h1>
         {action !== undefined && <span className="qv-title-bar-action">{action}</span>}
       </div>
-      <div className="qv-title-bar-strip" />
+      {strip > 0 ? <div className="qv-title-bar-strip" style={{ height: strip, bottom: -strip }} /> : null}
     </header>
   );
 }

@@ -1,6 +1,6 @@
 // Steps that journeys through the app's pages share.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { HooksWindow } from './fixtures.ts';
+import type { Fault, HooksWindow } from './fixtures.ts';
 
 /** The page on top of the stack (the one layer that is not inert). */
 export const topLayer = (page: Page) => page.locator('.qv-layer:not([inert])');
@@ -56,4 +56,41 @@ export async function pickInGallery(
   await control.click();
   await chooser;
   await page.getByTestId('media-picker').setInputFiles(file);
+}
+
+/** A 1×1 PNG as a picked photo. */
+export const pngPhoto = { name: 'foto.png', mimeType: 'image/png', buffer: onePixelPng };
+
+/** A picture of a type the file store refuses. */
+export const heicPhoto = { name: 'foto.heic', mimeType: 'image/heic', buffer: Buffer.from('not really') };
+
+/** The app's alert or question on top. */
+export const dialogOf = (page: Page): Locator => page.getByRole('alertdialog');
+
+/** A value of the app's key-value store as it is stored (its JSON text), or null. */
+export const storedValue = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** The ways a request can fail that every page must survive. */
+export const faultKinds: [string, Omit<Fault, 'method' | 'path'>][] = [
+  ['no reply', { kind: 'drop' }],
+  ['an error status', { kind: 'status', status: 500 }],
+  ['a body that is not JSON', { kind: 'non-json' }],
+  ['a body without what the page reads', { kind: 'no-data' }],
+];
+
+/** In the open date picker: the year and month of `date`, then its day, then "Oke". */
+export async function chooseDate(
+  page: Page,
+  date: { year: number; month: string; day: number },
+): Promise<void> {
+  const picker = page.getByRole('dialog', { name: 'Pilih tanggal' });
+  await expect(picker).toBeVisible();
+  await picker.locator('select').nth(1).selectOption(String(date.year));
+  await picker.locator('select').first().selectOption({ label: date.month });
+  await picker
+    .getByRole('button', { name: new RegExp(`(^|\\s)${date.day} ${date.month} ${date.year}`) })
+    .click();
+  await picker.getByRole('button', { name: 'Oke' }).click();
+  await expect(picker).toHaveCount(0);
 }

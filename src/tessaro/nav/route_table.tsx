@@ -44,7 +44,7 @@ export const kRoutes: readonly QVRoute[] = [
     ],
     page: lazyPage(() => import('../../stimulation/page/detail_stimulation/detail_stimulation_widget')),
   }),
-  defineRoute({ name: 'profiles', page: placeholder('profiles') }),
+  defineRoute({ name: 'profiles', page: lazyPage(() => import('../../profile/profiles/profiles_widget')) }),
   defineRoute({
     name: 'login',
     params: [text('email')],
@@ -63,7 +63,7 @@ export const kRoutes: readonly QVRoute[] = [
     page: lazyPage(() => import('../../authentication/forgot_password/forgot_password_widget')),
   }),
   defineRoute({ name: 'knowledge', page: placeholder('knowledge') }),
-  defineRoute({ name: 'shop', page: placeholder('shop') }),
+  defineRoute({ name: 'shop', page: lazyPage(() => import('../../webeksternal/shop/shop_widget')) }),
   defineRoute({
     name: 'detailKnowledge',
     params: [
@@ -85,8 +85,11 @@ export const kRoutes: readonly QVRoute[] = [
   }),
   defineRoute({ name: 'verifikasi', page: placeholder('verifikasi') }),
   defineRoute({ name: 'stimulation', page: placeholder('stimulation') }),
-  defineRoute({ name: 'vesko', page: placeholder('vesko') }),
-  defineRoute({ name: 'instagram', page: placeholder('instagram') }),
+  defineRoute({ name: 'vesko', page: lazyPage(() => import('../../webeksternal/vesko/vesko_widget')) }),
+  defineRoute({
+    name: 'instagram',
+    page: lazyPage(() => import('../../webeksternal/instagram/instagram_widget')),
+  }),
   defineRoute({ name: 'submitidea', page: placeholder('submitidea') }),
   defineRoute({
     name: 'resultStimulation',
@@ -99,9 +102,15 @@ export const kRoutes: readonly QVRoute[] = [
     params: [text('title'), bool('isRecomended'), bool('isFavourite'), text('skill')],
     page: placeholder('listStimulation'),
   }),
-  defineRoute({ name: 'shopee', page: placeholder('shopee') }),
-  defineRoute({ name: 'editProfiles', page: placeholder('editProfiles') }),
-  defineRoute({ name: 'privacyPolicy', page: placeholder('privacyPolicy') }),
+  defineRoute({ name: 'shopee', page: lazyPage(() => import('../../webeksternal/shopee/shopee_widget')) }),
+  defineRoute({
+    name: 'editProfiles',
+    page: lazyPage(() => import('../../profile/edit_profiles/edit_profiles_widget')),
+  }),
+  defineRoute({
+    name: 'privacyPolicy',
+    page: lazyPage(() => import('../../webeksternal/privacy_policy/privacy_policy_widget')),
+  }),
   defineRoute({
     name: 'onboarding',
     page: lazyPage(() => import('../../onboarding/onboarding/onboarding_widget')),
@@ -140,30 +149,40 @@ export const kRoutes: readonly QVRoute[] = [
     ],
     page: lazyPage(() => import('../../ebook/page/collection_ebook/collection_ebook_widget')),
   }),
-  defineRoute({ name: 'child', page: placeholder('child') }),
+  defineRoute({ name: 'child', page: lazyPage(() => import('../../child/child/child_widget')) }),
   defineRoute({
     name: 'detailChild',
     params: [text('name'), text('birthdate'), text('gender'), text('id'), text('photo')],
-    page: placeholder('detailChild'),
+    page: lazyPage(() => import('../../child/detail_child/detail_child_widget')),
   }),
   defineRoute({
     name: 'requestUpdate',
     params: [text('appsURL')],
     page: lazyPage(() => import('../../onboarding/request_update/request_update_widget')),
   }),
-  defineRoute({ name: 'addChild', params: [text('photo')], page: placeholder('addChild') }),
+  defineRoute({
+    name: 'addChild',
+    params: [text('photo')],
+    page: lazyPage(() => import('../../child/add_child/add_child_widget')),
+  }),
   defineRoute({
     name: 'knowledgeEbooks',
     params: [text('title'), text('file')],
     page: lazyPage(() => import('../../knowledge/page/knowledge_ebooks/knowledge_ebooks_widget')),
   }),
-  defineRoute({ name: 'changePassword', page: placeholder('changePassword') }),
+  defineRoute({
+    name: 'changePassword',
+    page: lazyPage(() => import('../../profile/change_password/change_password_widget')),
+  }),
   defineRoute({
     name: 'collectionKnowledgeClassKids',
     params: stimulationListParams,
     page: placeholder('collectionKnowledgeClassKids'),
   }),
-  defineRoute({ name: 'termsOfUse', page: placeholder('termsOfUse') }),
+  defineRoute({
+    name: 'termsOfUse',
+    page: lazyPage(() => import('../../webeksternal/terms_of_use/terms_of_use_widget')),
+  }),
   defineRoute({
     name: 'addPlaySnap',
     params: [text('contentId'), text('type', 'stimulation')],
@@ -175,5 +194,8 @@ export const kRoutes: readonly QVRoute[] = [
   }),
   defineRoute({ name: 'add-stimulasi', path: '/addStimulasi', page: placeholder('add-stimulasi') }),
   defineRoute({ name: 'points', page: lazyPage(() => import('../../coins/points/points_widget')) }),
-  defineRoute({ name: 'historyCoins', page: placeholder('historyCoins') }),
+  defineRoute({
+    name: 'historyCoins',
+    page: lazyPage(() => import('../../coins/history_coins/history_coins_widget')),
+  }),
 ];

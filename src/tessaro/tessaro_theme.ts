@@ -42,8 +42,7 @@ export const appColors = {
   finePrint: '#00000075',
   white: '#FFFFFF',
   black: '#000000',
-  /** The orange and the outline shades of the profile's collection tiles. */
-  orange: '#F77B29',
+  /** The outline shades of the profile's collection tiles. */
   pinkLine: '#E33182',
   limeLine: '#BEE741',
   /** Black at 20% (ARGB 33000000): the soft shadow of cards and strips. */

@@ -2,7 +2,8 @@
 //  - the app's side (scripts/bench_client.ts): first-route JavaScript and LCP next to a bare React page, the
 //    Lighthouse score, and tap to first painted frame of a push,
 //  - the backend's uncached list page at 50 concurrent connections, with the seed and with 100k more activities,
-//  - cold starts to the login page and, with a stored sign-in, to the home page (median of 7, lab profile).
+//  - cold starts to the login page and, with a stored sign-in, to the home page (median of 7, lab profile),
+//  - on the e-book list, a card's tap to the detail page's first PDF page painted (median of 7).
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -59,6 +60,11 @@ async function main() {
         [
           'cold start to home, stored sign-in (median of 7, lab profile)',
           `${median(starts.home).toFixed(0)} ms`,
+          '-',
+        ],
+        [
+          'e-book detail, tap on a card to its first PDF page painted (median of 7)',
+          `${median(starts.ebookPdf).toFixed(0)} ms`,
           '-',
         ],
       ];

@@ -225,6 +225,11 @@ export async function clientRows(
       ['first-route JS, app ÷ bare React', ratio(appFirst.js, bareFirst.js), '≤ 1.25x'],
       ['first-route CSS (gzip, app)', kb(appFirst.css), '-'],
       [
+        'PDF engine (and its worker) on the first route',
+        appFirst.files.some((f) => /pdf_engine|pdf\.worker/.test(f)) ? 'yes' : 'no',
+        'no',
+      ],
+      [
         'LCP of "/" (Lighthouse mobile, median of 3): app / bare React',
         lh.appLcp !== null && lh.bareLcp !== null ? `${ms(lh.appLcp)} / ${ms(lh.bareLcp)}` : 'n/a',
         '-',

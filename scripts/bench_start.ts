@@ -63,9 +63,52 @@ async function coldStart(
   return ms;
 }
 
+/**
+ * On the e-book list (opened with a stored sign-in, no lab profile), the time from the tap on the first card to
+ * the frame painted with the detail page's first PDF page drawn, in ms; a fresh tab each time, so the document
+ * and the PDF engine are fetched anew.
+ */
+async function tapToFirstPdfPage(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  const page = await context.newPage();
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.goto(url);
+  const card = page.locator('.qv-card-ebook').first();
+  await card.waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { __painted?: number; __tapped?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-page="1"] canvas[data-drawn="true"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted = performance.now())));
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+    document.addEventListener('click', () => (w.__tapped ??= performance.now()), { capture: true });
+  });
+  await card.click();
+  const painted = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __painted?: number; __tapped?: number };
+      return w.__painted !== undefined && w.__tapped !== undefined && w.__painted - w.__tapped;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  const ms = (await painted.jsonValue()) as number;
+  await context.close();
+  return ms;
+}
+
 export interface ColdStartFigures {
   login: number[];
   home: number[];
+  /** Tap on an e-book card to its first PDF page painted. */
+  ebookPdf: number[];
 }
 
 export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
@@ -111,7 +154,7 @@ export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
     };
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    const figures: ColdStartFigures = { login: [], home: [] };
+    const figures: ColdStartFigures = { login: [], home: [], ebookPdf: [] };
     for (let i = 0; i < runs; i++) {
       figures.login.push(
         await coldStart(browser, `${site.url}/login`, '.qv-layer[data-route="login"] .qv-auth-card', {}),
@@ -124,6 +167,7 @@ export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
           signedIn,
         ),
       );
+      figures.ebookPdf.push(await tapToFirstPdfPage(browser, `${site.url}/ebook`, signedIn));
     }
     return figures;
   } finally {

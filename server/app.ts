@@ -209,6 +209,12 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
             settings.accessTtlMs = ms;
           },
           tokenUser: (request) => tokenUser(ctx, bearerToken(request)),
+          keepRows: (collection, count) => {
+            db.run(
+              `DELETE FROM "${collection}" WHERE "id" NOT IN (SELECT "id" FROM "${collection}" ORDER BY "order" DESC LIMIT ?)`,
+              [count],
+            );
+          },
         });
       }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ACTIVITIES, KNOWLEDGE } from './seed/content.ts';
+import { ACTIVITIES, BANNERS, KNOWLEDGE } from './seed/content.ts';
 import { seedId } from './seed/seed.ts';
 import { SEED_USERS } from './seed_users.ts';
 import { get, login, startTestServer, type TestServer } from './test_helpers.ts';
@@ -61,7 +61,7 @@ describe('collection queries', () => {
     [
       'sort in the fixed query of the banners',
       '/items/banners?sort=-order',
-      (data) => expect(data.map((b) => b.order)).toEqual([5, 4, 3, 2, 1]),
+      (data) => expect(data.map((b) => b.order)).toEqual(BANNERS.map((_, i) => BANNERS.length - i)),
     ],
     [
       'ascending sort by a text field',
@@ -225,7 +225,7 @@ describe('custom list endpoints', () => {
       'knowledge: a category by its name',
       `/knowledge?fields=${knowledgeFields}&sort=-order&search=&limit=5&page=1&knowledge_category_id=Kelas%20Anak`,
       (data) => {
-        expect(data.length).toBe(3);
+        expect(data.length).toBe(Math.min(5, KNOWLEDGE.filter((k) => k.category === 'Kelas Anak').length));
         expect(data.every((k) => (k.knowledge_category_id as Row).name === 'Kelas Anak')).toBe(true);
       },
     ],

@@ -38,6 +38,10 @@ export interface Fault {
   times?: number;
 }
 
+/** The content lists a test may shorten, each kept by its "order" (highest first, as the app lists them). */
+export const TRIMMABLE = ['banners', 'knowledge'] as const;
+export type TrimmableCollection = (typeof TRIMMABLE)[number];
+
 const KINDS: FaultKind[] = ['status', 'non-json', 'no-data', 'drop', 'delay'];
 
 export function maskHeaders(headers: FastifyRequest['headers']): Record<string, string | string[]> {
@@ -111,6 +115,8 @@ export function installTestMode(
     /** Access tokens made from now on last this long. */
     setTokenLifetime: (ms: number) => void;
     tokenUser: (request: FastifyRequest) => string | null;
+    /** Keeps only the first `count` rows of a content list, in the order the app lists them. */
+    keepRows: (collection: TrimmableCollection, count: number) => void;
   },
 ): TestState {
   const state: TestState = { log: [], faults: [] };
@@ -185,6 +191,19 @@ export function installTestMode(
       throw badRequest('"ms" must be a whole number of milliseconds, at least 1.');
     opts.setTokenLifetime(ms);
     return { data: { ms } };
+  });
+  // A test that needs fewer banners or knowledge items than the seed has (or none) keeps only the first few;
+  // a reset brings the rest back.
+  app.post('/__test/keep', async (request) => {
+    const b = request.body as { collection?: unknown; count?: unknown } | undefined;
+    const collection = b?.collection;
+    const count = b?.count;
+    if (!TRIMMABLE.includes(collection as TrimmableCollection))
+      throw badRequest(`"collection" must be one of ${TRIMMABLE.join(', ')}.`);
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0)
+      throw badRequest('"count" must be a whole number, at least 0.');
+    opts.keepRows(collection as TrimmableCollection, count);
+    return { data: { collection, count } };
   });
   app.post('/__test/reset', async () => {
     await opts.reset();

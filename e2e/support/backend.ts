@@ -88,6 +88,11 @@ export async function addFault(fault: Omit<Fault, 'method'> & { method?: string 
   await call('POST', '/__test/faults', fault);
 }
 
+/** Keeps only the first `count` banners or knowledge items (as the app lists them) until the next reset. */
+export async function keepRows(collection: 'banners' | 'knowledge', count: number): Promise<void> {
+  await call('POST', '/__test/keep', { collection, count });
+}
+
 export async function clearFaults(): Promise<void> {
   await call('DELETE', '/__test/faults');
 }

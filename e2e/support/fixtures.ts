@@ -3,7 +3,8 @@
 //
 //   backend     the local backend in test mode: `url` (the only place tests get its address from), `reset()`
 //               back to the seeded data, `login(user)` for a seeded user's tokens, `setTokenLifetime(ms)` for
-//               the access tokens made from then on (the backend is reset when such a test ends).
+//               the access tokens made from then on, `keep(list, n)` to leave only the first n banners or
+//               knowledge items (the backend is reset when such a test ends).
 //   requestLog  the backend's log of the requests it received, emptied when the test starts:
 //               `entries({ method, path, pathPrefix })`, `clear()`. `queryPairs` and `jsonBody` read an entry.
 //   faults      `arm(fault)` makes the backend fail matching requests; every fault is cleared when the test
@@ -31,6 +32,7 @@ import {
   clearFaults,
   clearRequestLog,
   jsonBody,
+  keepRows,
   loginSession,
   queryPairs,
   requestLog as readRequestLog,
@@ -168,6 +170,8 @@ export interface Backend {
   ): Promise<{ access_token: string; refresh_token: string; expires: number }>;
   /** Access tokens made from now on last `ms` milliseconds, until the backend is reset. */
   setTokenLifetime(ms: number): Promise<void>;
+  /** Leaves only the first `count` banners or knowledge items; the test's end brings the seed back. */
+  keep(collection: 'banners' | 'knowledge', count: number): Promise<void>;
 }
 
 export interface RequestLog {
@@ -233,20 +237,24 @@ async function fetchProfile(url: string, token: string): Promise<Record<string, 
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, use) => {
-    let lifetimeChanged = false;
+    // Only a reset gives the backend its own token lifetime, and its seeded lists, back.
+    let changed = false;
     try {
       await use({
         url: BACKEND_URL,
         reset: resetBackend,
         login: loginSession,
         setTokenLifetime: async (ms) => {
-          lifetimeChanged = true;
+          changed = true;
           await setTokenLifetime(ms);
+        },
+        keep: async (collection, count) => {
+          changed = true;
+          await keepRows(collection, count);
         },
       });
     } finally {
-      // Only a reset gives the backend its own token lifetime back.
-      if (lifetimeChanged) await resetBackend();
+      if (changed) await resetBackend();
     }
   },
 

@@ -1,4 +1,5 @@
 // The seeded content, in Indonesian: what a mother sees on every page of a fresh local backend.
+import { HOME_ACTIVITIES, HOME_BANNERS, HOME_KNOWLEDGE, HOME_QUOTES } from './home_content.ts';
 
 import { STIMULATION_ACTIVITIES } from './stimulation_content.ts';
 
@@ -27,9 +28,10 @@ export const BANNERS = [
   'Submit Ide Aktivitas, Kumpulkan Koin',
   'Printables Baru Setiap Pekan',
   'Sekolah Bunda: Mengenal Emosi Anak',
+  ...HOME_BANNERS,
 ];
 
-export const QUOTES = [
+export const QUOTES: { content: string; author?: string }[] = [
   {
     content: 'Anak tidak butuh orang tua yang sempurna, mereka butuh orang tua yang hadir.',
     author: 'Tim Quorvel',
@@ -48,6 +50,7 @@ export const QUOTES = [
     content: 'Ajarkan dengan teladan, karena anak lebih pandai meniru daripada mendengar.',
     author: 'Tim Quorvel',
   },
+  ...HOME_QUOTES,
 ];
 
 export interface SeedEpisode {
@@ -154,6 +157,7 @@ export const KNOWLEDGE: SeedKnowledge[] = [
     category: 'Kesehatan Anak',
     description: 'Tanda-tanda yang perlu Bunda perhatikan dan kapan sebaiknya berkonsultasi ke dokter anak.',
   },
+  ...HOME_KNOWLEDGE,
 ];
 
 export const EBOOKS = [
@@ -787,6 +791,7 @@ export const ACTIVITIES: SeedActivity[] = [
     by: 'rani',
     status: 'draft',
   },
+  ...HOME_ACTIVITIES,
 ];
 
 export interface SeedComment {

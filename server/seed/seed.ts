@@ -24,6 +24,7 @@ import {
 import { kSariEbookCollectionSize, MORE_EBOOKS } from './ebook_content.ts';
 import { picture, type Motif } from './images.ts';
 import { pdf } from './pdfs.ts';
+import { KNOWLEDGE_MANY_SNAP_COUNT, KNOWLEDGE_WITH_MANY_SNAPS } from './home_content.ts';
 
 // The e-books added later come after the first ones, so the first ones keep their ids and places.
 const EBOOKS = [...BASE_EBOOKS, ...MORE_EBOOKS];
@@ -342,7 +343,7 @@ export async function seedAll(db: Db, filesDir: string, now = Date.now()): Promi
 
     banners.forEach((image, i) => insert('banners', { title: BANNERS[i], image, order: BANNERS.length - i }));
     QUOTES.forEach((q, i) =>
-      insert('quotes', { content: q.content, author: q.author, date_created: iso((30 - i) * DAY) }),
+      insert('quotes', { content: q.content, author: q.author ?? null, date_created: iso((30 - i) * DAY) }),
     );
     AGE_RANGES.forEach((range, i) => insert('age_ranges', { range, sort: i + 1 }));
     SURAHS.forEach((s) => insert('surah', { name: s.name, number: s.number, verses: s.verses }));
@@ -496,6 +497,12 @@ export async function seedAll(db: Db, filesDir: string, now = Date.now()): Promi
       [knowledgeIds[0], 'knowledge', 'dewi', 4, 9 * 24 * 60],
       [knowledgeIds[4], 'knowledge', 'rani', 4, 2 * 24 * 60],
     ];
+    // A full play-snap row on one knowledge item: more snaps than its row shows.
+    const manySnapsId = knowledgeIds[KNOWLEDGE.findIndex((k) => k.title === KNOWLEDGE_WITH_MANY_SNAPS)];
+    for (let n = 0; n < KNOWLEDGE_MANY_SNAP_COUNT; n++) {
+      const by = (['rani', 'dewi', 'sari'] as const)[n % 3];
+      snaps.push([manySnapsId, 'knowledge', by, n % PLAYSNAP_FEEDBACK.length, (n + 1) * 60]);
+    }
     snaps.forEach(([contentId, type, by, photo, minutesAgo], i) =>
       insert('playsnap', {
         id: seedId(`playsnap:${i}`),

@@ -19,7 +19,11 @@ const stimulationListParams = [
 
 export const kRoutes: readonly QVRoute[] = [
   defineRoute({ name: kInitialRouteName, path: '/', page: null }),
-  defineRoute({ name: 'home', params: [dropped(text('isSetListBanner'))], page: placeholder('home') }),
+  defineRoute({
+    name: 'home',
+    params: [dropped(text('isSetListBanner'))],
+    page: lazyPage(() => import('../../homescreen/page/home/home_widget')),
+  }),
   defineRoute({
     name: 'detailStimulation',
     params: [

@@ -1,0 +1,4 @@
+import { TessaroModel } from '../../../tessaro/tessaro_model';
+
+/** The sheet's model: nothing of its own. */
+export class ModalKomunitasModel extends TessaroModel {}

@@ -42,15 +42,25 @@ test('home: her name, the banners, the first activities and exactly three knowle
   await openHome(app, page);
   const home = topLayer(page);
   await expect(home.getByText('Rani', { exact: true })).toBeVisible();
-  await expect(home.locator('.qv-home-avatar img')).toBeVisible();
+  await expect(home.locator('.qv-profile-avatar img')).toBeVisible();
   await expect(home.locator('.qv-carousel-slide')).toHaveCount(6);
   await expect(home.locator('.qv-card-knowledge')).toHaveCount(3);
   await expect(home.locator('.qv-card-activity')).toHaveCount(10);
 
+  // The two lists ask as they first show, the banners after the first frame: one request each.
   const requests = (await requestLog.entries()).filter((r) => !r.url.startsWith('/assets/'));
-  expect(requests.map(pathOf)).toEqual(['GET /items/banners', 'GET /items/stimulation', 'GET /knowledge']);
-  expect(query(requests[1])).toMatchObject({ limit: '10', page: '1', 'filter[is_recomended][_eq]': 'true' });
-  expect(query(requests[2])).toMatchObject({ limit: '3', page: '1', search: '', knowledge_category_id: '' });
+  expect(requests.map(pathOf).sort()).toEqual([
+    'GET /items/banners',
+    'GET /items/stimulation',
+    'GET /knowledge',
+  ]);
+  const of = (path: string) => query(requests.find((r) => r.url.startsWith(path))!);
+  expect(of('/items/stimulation')).toMatchObject({
+    limit: '10',
+    page: '1',
+    'filter[is_recomended][_eq]': 'true',
+  });
+  expect(of('/knowledge')).toMatchObject({ limit: '3', page: '1', search: '', knowledge_category_id: '' });
   expect(await analytics.names()).toEqual(
     expect.arrayContaining(['screen_view', 'HOME_PAGE_home_ON_INIT_STATE', 'home_backend_call']),
   );
@@ -122,11 +132,10 @@ test('home: the activity row asks page 2, 3 and 4 as she scrolls it, and nothing
     (await requestLog.entries({ method: 'GET', path: '/items/stimulation' })).map((r) => query(r).page);
   expect(await pages()).toEqual(['1']);
   const scrollToEnd = () => row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  // Each scroll to the end brings the next page; the third page is short, so its end asks the fourth at once.
   await scrollToEnd();
   await expect.poll(pages).toEqual(['1', '2']);
   await expect(row.locator('.qv-card-activity')).toHaveCount(20);
-  await scrollToEnd();
-  await expect.poll(pages).toEqual(['1', '2', '3']);
   await scrollToEnd();
   await expect.poll(pages).toEqual(['1', '2', '3', '4']);
   const total = await row.locator('.qv-card-activity').count();
@@ -174,7 +183,7 @@ test('home: the header links, the play button and a knowledge card', async ({
     ],
     [
       'avatar',
-      () => home.locator('.qv-home-avatar').click(),
+      () => home.locator('.qv-profile-avatar').click(),
       ['HOME_PAGE_profileArea_ON_TAP', 'profileArea_navigate_to'],
       'profiles',
     ],
@@ -219,7 +228,9 @@ test('home: the header links, the play button and a knowledge card', async ({
     const from = await analytics.count();
     await tap();
     await expect.poll(async () => (await top()).routeName, label).toBe(route);
-    expect((await analytics.names(from)).slice(0, 2), label).toEqual(events);
+    // (A detail page closed while it starts still finishes its start, logging on.)
+    const logged = await analytics.names(from);
+    expect(logged.slice(logged.indexOf(events[0]), logged.indexOf(events[0]) + 2), label).toEqual(events);
     await hooks.evaluate((qv) => qv.navigator.pop());
     await expect(topLayer(page)).toHaveAttribute('data-route', 'home');
   }

@@ -1,7 +1,7 @@
 // A mother's first steps with the app: the splash page, the welcome page, the update and points pages.
 import type { Page } from '@playwright/test';
 import { expect, jsonBody, SEED_USERS, test, type HooksWindow } from './support/fixtures.ts';
-import { expectOnTop, routeNames, topLayer } from './support/steps.ts';
+import { expectOnTop, homeOnLoadEvents, routeNames, topLayer, withoutHomeRequests } from './support/steps.ts';
 
 const stack = (page: Page) => page.evaluate(() => (window as HooksWindow).__qv!.nav!.stack);
 const stored = (page: Page, key: string) =>
@@ -205,8 +205,9 @@ test.describe('a start with a stored sign-in', () => {
           'splashscreens_backend_call',
           'splashscreens_navigate_to',
           'screen_view',
+          ...homeOnLoadEvents,
         ]);
-      const calls = await requestLog.entries();
+      const calls = withoutHomeRequests(await requestLog.entries());
       // (The browser itself may send a dropped request once more.)
       expect(new Set(calls.map((r) => `${r.method} ${r.url}`))).toEqual(
         new Set(['POST /tavorykids/user-devices']),
@@ -279,8 +280,11 @@ test('the points page by its address shows its sample line; back opens a new hom
       'POINTS_arrow_back_rounded_ICN_ON_TAP',
       'IconButton_navigate_to',
       'screen_view',
+      ...homeOnLoadEvents,
     ]);
-  expect(await requestLog.entries()).toEqual([]);
+  expect(withoutHomeRequests(await requestLog.entries())).toEqual([]);
+  // The home page refuses the system's back.
   await page.goBack();
-  await expectOnTop(page, 'points');
+  await page.waitForTimeout(300);
+  await expectOnTop(page, 'home');
 });

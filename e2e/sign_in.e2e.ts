@@ -2,7 +2,15 @@
 // sees, the requests the backend logged, the analytics events in order, and what is kept after a reload.
 import type { Page } from '@playwright/test';
 import { expect, jsonBody, SEED_USERS, test, type LoggedRequest } from './support/fixtures.ts';
-import { closeAlert, expectOnTop, routeNames, storedSignIn, topLayer } from './support/steps.ts';
+import {
+  closeAlert,
+  expectOnTop,
+  homeOnLoadEvents,
+  routeNames,
+  storedSignIn,
+  topLayer,
+  withoutHomeRequests,
+} from './support/steps.ts';
 
 const notRegistered = {
   title: 'Akun tidak terdaftar : (',
@@ -122,7 +130,9 @@ test.describe('sign-in', () => {
     await expectOnTop(page, 'home');
     expect(await routeNames(page)).toEqual(['welcoming', 'onboarding', 'login', 'home']);
 
-    const log = await requestLog.entries();
+    // Up to the device registration: what the home page asks afterwards is its own.
+    const all = await requestLog.entries();
+    const log = all.slice(0, all.findIndex((r) => r.url.startsWith('/tavorykids/user-devices')) + 1);
     expect(log.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toEqual([
       'GET /items/banners',
       'POST /user/get-user',
@@ -158,6 +168,7 @@ test.describe('sign-in', () => {
         'Button_backend_call',
         'Button_navigate_to',
         'screen_view',
+        ...homeOnLoadEvents,
       ]);
 
     const kept = await storedSignIn(page);
@@ -179,7 +190,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await expectOnTop(page, 'home');
     await expect.poll(() => analytics.screenViews()).toEqual(['splashscreens', 'home']);
-    expect(calls(await requestLog.entries())).toEqual(['POST /tavorykids/user-devices']);
+    expect(calls(withoutHomeRequests(await requestLog.entries()))).toEqual(['POST /tavorykids/user-devices']);
     expect(await routeNames(page)).toEqual(['home']);
 
     // Back from there never shows the splash page again: the app is left (here: to the page before it).

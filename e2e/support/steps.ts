@@ -93,4 +93,20 @@ export async function chooseDate(
     .click();
   await picker.getByRole('button', { name: 'Oke' }).click();
   await expect(picker).toHaveCount(0);
+
+/** The events of the home page's on-load action, which follow its "screen_view" when a journey ends there. */
+export const homeOnLoadEvents = [
+  'HOME_PAGE_home_ON_INIT_STATE',
+  'home_backend_call',
+  'home_update_app_state',
+  'home_update_app_state',
+];
+
+const homeRequests = new Set(['GET /items/banners', 'GET /items/stimulation', 'GET /knowledge']);
+
+/** The logged requests without those the home page sends (and the images it loads) as it opens. */
+export function withoutHomeRequests<R extends { method: string; url: string }>(entries: readonly R[]): R[] {
+  return entries.filter(
+    (r) => !homeRequests.has(`${r.method} ${r.url.split('?')[0]}`) && !r.url.startsWith('/assets/'),
+  );
 }

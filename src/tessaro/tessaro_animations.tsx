@@ -170,3 +170,13 @@ export function AnimateOnPageLoad(props: {
 export function animateOnPageLoad(child: ReactNode, info: AnimationInfo): ReactNode {
   return <AnimateOnPageLoad info={info}>{child}</AnimateOnPageLoad>;
 }
+
+const cardEntrance = new AnimationInfo({
+  trigger: AnimationTrigger.onPageLoad,
+  effectsBuilder: entranceEffects.card,
+});
+
+/** The card entrance (fade in and rise from 30 below, 600 ms), played once when the card is first drawn. */
+export function CardEntrance({ children }: { children: ReactNode }) {
+  return <AnimateOnPageLoad info={cardEntrance}>{children}</AnimateOnPageLoad>;
+}

@@ -29,6 +29,8 @@ export const colors = {
  */
 export const appColors = {
   pink: '#D43C81',
+  /** The knowledge detail's bar when the item is not a series: a shade off the primary colour. */
+  knowledgeBlue: '#3DA4CD',
   leaf: '#A8C848',
   leafHover: '#99B545',
   leafDeep: '#637A1F',

@@ -66,7 +66,10 @@ export const kRoutes: readonly QVRoute[] = [
     name: 'forgotPassword',
     page: lazyPage(() => import('../../authentication/forgot_password/forgot_password_widget')),
   }),
-  defineRoute({ name: 'knowledge', page: placeholder('knowledge') }),
+  defineRoute({
+    name: 'knowledge',
+    page: lazyPage(() => import('../../knowledge/page/knowledge/knowledge_widget')),
+  }),
   defineRoute({ name: 'shop', page: lazyPage(() => import('../../webeksternal/shop/shop_widget')) }),
   defineRoute({
     name: 'detailKnowledge',
@@ -85,7 +88,7 @@ export const kRoutes: readonly QVRoute[] = [
       bool('isLike', false),
       bool('isSetPlaysnap', false),
     ],
-    page: placeholder('detailKnowledge'),
+    page: lazyPage(() => import('../../knowledge/page/detail_knowledge/detail_knowledge_widget')),
   }),
   defineRoute({ name: 'verifikasi', page: placeholder('verifikasi') }),
   defineRoute({ name: 'stimulation', page: placeholder('stimulation') }),

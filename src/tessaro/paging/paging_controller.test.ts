@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ApiPagingParams } from './api_paging_params';
-import { PagingController, pagingControllerFor } from './paging_controller';
+import { PagingController, pagingControllerFor, refreshWaitLimitMs } from './paging_controller';
 
 type Reply = ApiCallResponse;
 const page = (...ids: number[]): Reply => new ApiCallResponse({ data: ids.map((id) => ({ id })) }, {}, 200);
@@ -159,6 +159,18 @@ describe('PagingController', () => {
     expect(settled).not.toHaveBeenCalled();
     await f.answer(reply);
     await vi.advanceTimersByTimeAsync(50);
+    expect(settled).toHaveBeenCalled();
+  });
+
+  it('gives up the refresh wait when the first page never comes', async () => {
+    vi.useFakeTimers();
+    const f = manualFetch();
+    const c = new PagingController({ fetchPage: f.fetchPage });
+    const settled = vi.fn();
+    void c.refresh().then(settled);
+    await vi.advanceTimersByTimeAsync(refreshWaitLimitMs - 100);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
     expect(settled).toHaveBeenCalled();
   });
 

@@ -34,6 +34,8 @@ function dataList(jsonBody: unknown): readonly unknown[] | null {
 
 /** How often a refresh looks whether the first page has arrived. */
 export const refreshPollMs = 50;
+/** A refresh's wait gives up after this long, so a pull-to-refresh indicator never spins on. */
+export const refreshWaitLimitMs = 20_000;
 
 /**
  * The state of one paged list, free of any UI: the first key is page 0, each fetch asks page n + 1 and
@@ -147,12 +149,20 @@ export class PagingController<T = unknown> {
     return this.waitForFirstPage();
   }
 
-  /** Looks every 50 ms whether the first page has arrived or the list has ended or failed. */
+  /**
+   * Looks every 50 ms whether the first page has arrived or the list has ended or failed; gives up after
+   * `refreshWaitLimitMs` (a request that never completes).
+   */
   waitForFirstPage(): Promise<void> {
+    const started = Date.now();
     const done = () => {
       const { nextKey, status } = this.state;
       return (
-        this.disposed || status === 'ended' || status === 'failed' || (nextKey?.nextPageNumber ?? 0) >= 1
+        this.disposed ||
+        status === 'ended' ||
+        status === 'failed' ||
+        (nextKey?.nextPageNumber ?? 0) >= 1 ||
+        Date.now() - started >= refreshWaitLimitMs
       );
     };
     if (done()) return Promise.resolve();

@@ -12,13 +12,12 @@ import { textOf } from '../../../backend/api_requests/api_manager';
 import { logAction } from '../../../backend/firebase_analytics/analytics';
 import { Icon } from '../../../components/icons/icons';
 import { EmptyListPicture, isWaitingForPage, ListSpinner } from '../../../components/list_states';
-import { NavbarWidget } from '../../../components/navbar/navbar_widget';
+import { PageNavbar } from '../../../components/navbar/page_navbar';
 import { TapArea } from '../../../components/tap_area';
 import { settings } from '../../../config/settings';
-import { KnowledgeCardItem } from '../../../knowledge/component/card_knowledge/knowledge_card_item';
+import { KnowledgeCardList } from '../../../knowledge/component/card_knowledge/knowledge_card_item';
 import { CardActivityWidget } from '../../../stimulation/component/card_activity/card_activity_widget';
 import { ModalSubmitIdeaVerifikasiWidget } from '../../../submitide/component/modal_submit_idea_verifikasi/modal_submit_idea_verifikasi_widget';
-import { AutoSizeText } from '../../../tessaro/auto_size_text';
 import { CachedImage } from '../../../tessaro/cached_image';
 import { useNavigator, usePreventBack, type QVNavigator } from '../../../tessaro/nav/nav';
 import { usePagedList, type PagingController } from '../../../tessaro/paging';
@@ -44,6 +43,7 @@ import {
   recordsWithId,
   stimulationCardParams,
 } from '../../detail_navigation';
+import { ProfileAppBar } from '../../component/profile_app_bar';
 import { ModalKomunitasWidget } from '../../component/modal_komunitas/modal_komunitas_widget';
 import { ModalOnprogressWidget } from '../../component/modal_onprogress/modal_onprogress_widget';
 import { ModalSubmitIdeaWidget } from '../../component/modal_submit_idea/modal_submit_idea_widget';
@@ -159,9 +159,6 @@ export function HomeWidget() {
   usePageStart('home', () => homeOnLoad(model, appState, safeSetState));
   usePreventBack();
 
-  const profileAvatar = getJsonField(appState.profiles, '$.avatar');
-  const hasAvatar = profileAvatar !== null && profileAvatar !== undefined && profileAvatar !== '';
-  const firstName = textOf(getJsonField(appState.profiles, '$.first_name'));
   const banners = [...appState.bannerList];
 
   const toProfiles = (trigger: string, actor: string) => {
@@ -212,37 +209,11 @@ export function HomeWidget() {
 
   return (
     <PageScaffold className="qv-home" backgroundColor={colors.primaryBackground}>
-      <header className="qv-home-app-bar" style={{ backgroundColor: colors.primary }}>
-        <TapArea
-          className="qv-home-profile"
-          onTap={() => toProfiles('HOME_PAGE_profileArea_ON_TAP', 'profileArea')}
-        >
-          <span className="qv-home-avatar">
-            {hasAvatar ? (
-              <CachedImage
-                src={`${appState.assetUrl}${textOf(profileAvatar)}`}
-                alt=""
-                width={40}
-                height={40}
-                fit="cover"
-              />
-            ) : (
-              <Icon name="person" size={28} color={appColors.white} />
-            )}
-          </span>
-          <TapArea
-            className="qv-home-name"
-            onTap={() => toProfiles('HOME_PAGE_Text_a4ocg97i_ON_TAP', 'Text')}
-          >
-            <AutoSizeText
-              text={firstName}
-              style={{ fontFamily: 'Fredoka', fontSize: 18, fontWeight: 500, color: appColors.white }}
-              minFontSize={10}
-              maxLines={1}
-            />
-          </TapArea>
-        </TapArea>
-      </header>
+      <ProfileAppBar
+        nameInAvatarArea
+        onAvatarTap={() => toProfiles('HOME_PAGE_profileArea_ON_TAP', 'profileArea')}
+        onNameTap={() => toProfiles('HOME_PAGE_Text_a4ocg97i_ON_TAP', 'Text')}
+      />
       <main className="qv-home-body">
         <section className="qv-home-banners">
           {banners.length > 0 && (
@@ -397,14 +368,26 @@ export function HomeWidget() {
               </TapArea>
             </TapArea>
           </div>
-          <KnowledgeList model={model} controller={knowledgeList} nav={nav} redraw={safeSetState} />
+          <KnowledgeCardList
+            controller={knowledgeList}
+            models={model.cardKnowledgeModels}
+            keyPrefix="Keynd3_"
+            redraw={() => safeSetState()}
+            emptyLabel="Belum ada ilmu"
+            emptyStyle={{ width: '80vw' }}
+            onTap={(record) => {
+              logAction('HOME_PAGE_Container_nd390mpo_ON_TAP', 'cardKnowledge').step('navigate_to');
+              pushDetail(
+                nav,
+                kDetailKnowledgeRoute,
+                knowledgeCardParams(record),
+                detailTransitions.fadeNow(),
+              );
+            }}
+          />
         </section>
       </main>
-      <div className="qv-home-navbar">
-        <WrapWithModel model={model.navbarModel} updateCallback={() => safeSetState()} updateOnChange>
-          <NavbarWidget currentPage="home" />
-        </WrapWithModel>
-      </div>
+      <PageNavbar model={model.navbarModel} currentPage="home" redraw={() => safeSetState()} />
     </PageScaffold>
   );
 }
@@ -448,37 +431,6 @@ function ActivityRow({ model, controller, nav, appState, redraw }: ListProps & {
           </div>
         );
       })}
-      {isWaitingForPage(status) && <ListSpinner />}
-    </div>
-  );
-}
-
-function KnowledgeList({ model, controller, nav, redraw }: ListProps) {
-  const { items, status, bindItem } = usePagedList(controller);
-  if (status === 'ended' && items.length === 0)
-    return <EmptyListPicture label="Belum ada ilmu" style={{ width: '80vw' }} />;
-  return (
-    <div className="qv-home-knowledge-list">
-      {recordsWithId(items).map(({ record, id, index }) => (
-        <div key={`Keynd3_${id}`} ref={bindItem(index)}>
-          <KnowledgeCardItem
-            record={record}
-            id={id}
-            index={index}
-            models={model.cardKnowledgeModels}
-            redraw={() => redraw()}
-            onTap={() => {
-              logAction('HOME_PAGE_Container_nd390mpo_ON_TAP', 'cardKnowledge').step('navigate_to');
-              pushDetail(
-                nav,
-                kDetailKnowledgeRoute,
-                knowledgeCardParams(record),
-                detailTransitions.fadeNow(),
-              );
-            }}
-          />
-        </div>
-      ))}
       {isWaitingForPage(status) && <ListSpinner />}
     </div>
   );

@@ -1,17 +1,11 @@
 // One knowledge item in a list: cover, title, description, speaker and, for a series, its episode count. The
 // holding page wraps the card in its own tap area; the card reacts to nothing.
-import { useState } from 'react';
 import { useAppState } from '../../../app_state';
 import { useComponentModel } from '../../../components/component_model';
 import { Icon } from '../../../components/icons/icons';
 import { AutoSizeText } from '../../../tessaro/auto_size_text';
 import { CachedImage } from '../../../tessaro/cached_image';
-import {
-  AnimateOnPageLoad,
-  AnimationInfo,
-  AnimationTrigger,
-  entranceEffects,
-} from '../../../tessaro/tessaro_animations';
+import { CardEntrance } from '../../../tessaro/tessaro_animations';
 import { colors } from '../../../tessaro/tessaro_theme';
 import { maybeHandleOverflow } from '../../../tessaro/tessaro_util';
 import { CardKnowledgeModel } from './card_knowledge_model';
@@ -36,14 +30,8 @@ const text = (fontSize: number, fontWeight = 400) =>
 export function CardKnowledgeWidget(props: CardKnowledgeWidgetProps) {
   useComponentModel(() => new CardKnowledgeModel(), CardKnowledgeModel);
   const appState = useAppState();
-  const [animations] = useState(() => ({
-    containerOnPageLoadAnimation: new AnimationInfo({
-      trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: entranceEffects.card,
-    }),
-  }));
   return (
-    <AnimateOnPageLoad info={animations.containerOnPageLoadAnimation}>
+    <CardEntrance>
       <div className="qv-card-knowledge">
         <CachedImage
           src={`${appState.assetUrl}${props.thumbnail}`}
@@ -78,6 +66,6 @@ export function CardKnowledgeWidget(props: CardKnowledgeWidgetProps) {
           )}
         </div>
       </div>
-    </AnimateOnPageLoad>
+    </CardEntrance>
   );
 }

@@ -1,0 +1,65 @@
+// The app bar of the main pages: the signed-in mother's avatar (a person icon without one) and first name.
+// Both open her profile; on the home page the avatar and name are one area with the name an area of its own.
+import { useAppState } from '../../app_state';
+import { textOf } from '../../backend/api_requests/api_manager';
+import { Icon } from '../../components/icons/icons';
+import { TapArea } from '../../components/tap_area';
+import { AutoSizeText } from '../../tessaro/auto_size_text';
+import { CachedImage } from '../../tessaro/cached_image';
+import { appColors, colors } from '../../tessaro/tessaro_theme';
+import { getJsonField } from '../../tessaro/tessaro_util';
+import './profile_app_bar.css';
+
+export function ProfileAppBar(props: {
+  /** A tap on the avatar (on the home page: on the avatar-and-name area). */
+  onAvatarTap: () => void;
+  onNameTap: () => void;
+  /** The name lies inside the avatar's area (the home page). */
+  nameInAvatarArea?: boolean;
+}) {
+  const appState = useAppState();
+  const avatar = getJsonField(appState.profiles, '$.avatar');
+  const hasAvatar = avatar !== null && avatar !== undefined && avatar !== '';
+  const picture = (
+    <span className="qv-profile-avatar">
+      {hasAvatar ? (
+        <CachedImage
+          src={`${appState.assetUrl}${textOf(avatar)}`}
+          alt=""
+          width={40}
+          height={40}
+          fit="cover"
+        />
+      ) : (
+        <Icon name="person" size={28} color={appColors.white} />
+      )}
+    </span>
+  );
+  const name = (
+    <TapArea className="qv-profile-name" onTap={props.onNameTap}>
+      <AutoSizeText
+        text={textOf(getJsonField(appState.profiles, '$.first_name'))}
+        style={{ fontFamily: 'Fredoka', fontSize: 18, fontWeight: 500, color: appColors.white }}
+        minFontSize={10}
+        maxLines={1}
+      />
+    </TapArea>
+  );
+  return (
+    <header className="qv-profile-app-bar" style={{ backgroundColor: colors.primary }}>
+      {props.nameInAvatarArea ? (
+        <TapArea className="qv-profile-area" onTap={props.onAvatarTap} label="Profil">
+          {picture}
+          {name}
+        </TapArea>
+      ) : (
+        <span className="qv-profile-area">
+          <TapArea onTap={props.onAvatarTap} label="Profil">
+            {picture}
+          </TapArea>
+          {name}
+        </span>
+      )}
+    </header>
+  );
+}

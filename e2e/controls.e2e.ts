@@ -292,8 +292,8 @@ test.describe('bottom sheet', () => {
     await expect(layer(page, 'harnessSheet')).toHaveAttribute('inert', '');
     await expect(page.getByRole('button', { name: 'Ya, Baiklah' })).toHaveCount(0);
 
-    // Back from the pushed page: the sheet is still open.
-    await page.goBack();
+    // Back from the pushed page (the home page refuses the system's back): the sheet is still open.
+    await hooks.evaluate((qv) => qv.navigator.pop());
     await expect.poll(() => routeNames(hooks)).toEqual(['harnessControls', 'harnessSheet']);
     await expect(sheet).toBeVisible();
     await expect(shown(page, 'sheet-closed')).toHaveText('0');
@@ -427,7 +427,9 @@ test('a navigation bar tap logs its two events and pushes the page', async ({
     expect((await analytics.names(before)).slice(0, 2)).toEqual(events);
     await expect(layer(page, route)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(`/${route}`);
-    await page.goBack();
+    // The home page refuses the system's back.
+    if (route === 'home') await hooks.evaluate((qv) => qv.navigator.pop());
+    else await page.goBack();
     await expect.poll(() => routeNames(hooks)).toEqual(['harnessNavbar']);
   }
 });

@@ -164,6 +164,7 @@ test('the walkthrough opened by a signed-in mother sends her on to the home page
       'ONBOARDING_PAGE_onboarding_ON_INIT_STATE',
       'onboarding_navigate_to',
       'screen_view',
+      ...homeOnLoadEvents,
     ]);
 });
 

@@ -93,6 +93,7 @@ export async function chooseDate(
     .click();
   await picker.getByRole('button', { name: 'Oke' }).click();
   await expect(picker).toHaveCount(0);
+}
 
 /** The events of the home page's on-load action, which follow its "screen_view" when a journey ends there. */
 export const homeOnLoadEvents = [

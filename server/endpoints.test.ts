@@ -289,17 +289,16 @@ describe('the contributor programme', () => {
     );
     expect(res.json().data).toMatchObject({ status: 'request', user_created: ids.sari, zep_number: 'ZEP-9' });
     expect((await status())[0].status).toBe('request');
-    expect(
-      (
-        await send(
-          s.app,
-          'POST',
-          '/items/contributor',
-          { name: 'Sari W', zep_number: 'ZEP-9', user_created: ids.sari, status: 'request' },
-          sari,
-        )
-      ).statusCode,
-    ).toBe(400);
+    // A second registration is refused with a message the app can show her.
+    const again = await send(
+      s.app,
+      'POST',
+      '/items/contributor',
+      { name: 'Sari W', zep_number: 'ZEP-9', user_created: ids.sari, status: 'request' },
+      sari,
+    );
+    expect(again.statusCode).toBe(409);
+    expect(again.json().errors[0].message).toBe('Bunda sudah terdaftar sebagai kontributor.');
   });
 
   test('the summary counts the ideas and the published ones', async () => {

@@ -180,7 +180,7 @@ export function itemRoutes(ctx: BackendContext): FastifyPluginAsync {
       if (b.status !== undefined && b.status !== 'request')
         throw forbidden('A contributor request starts with the status "request".');
       const already = () =>
-        new HttpError(400, 'This user is already registered as a contributor.', 'RECORD_NOT_UNIQUE');
+        new HttpError(409, 'Bunda sudah terdaftar sebagai kontributor.', 'RECORD_NOT_UNIQUE');
       if (db.get('SELECT 1 AS x FROM "contributor" WHERE "user_created" = ?', [viewer])) throw already();
       const { lastId } = orDuplicate(
         () =>

@@ -199,7 +199,11 @@ export const kRoutes: readonly QVRoute[] = [
     name: kSplashRouteName,
     page: lazyPage(() => import('../../onboarding/splashscreens/splashscreens_widget')),
   }),
-  defineRoute({ name: 'add-stimulasi', path: '/addStimulasi', page: placeholder('add-stimulasi') }),
+  defineRoute({
+    name: 'add-stimulasi',
+    path: '/addStimulasi',
+    page: lazyPage(() => import('../../submitide/page/add_stimulasi/add_stimulasi_widget')),
+  }),
   defineRoute({ name: 'points', page: lazyPage(() => import('../../coins/points/points_widget')) }),
   defineRoute({
     name: 'historyCoins',

@@ -3,9 +3,8 @@
 import { logAction } from '../../../backend/firebase_analytics/analytics';
 import { useComponentModel } from '../../../components/component_model';
 import { useNavigator } from '../../../tessaro/nav/nav';
-import { PageSheet, PageSheetMessage, PageSheetTitle } from '../../../tessaro/page_sheet';
 import { useSheet } from '../../../tessaro/sheet_host';
-import { insets, QVButtonWidget } from '../../../tessaro/tessaro_widgets';
+import { ContributorNoticeSheet } from './contributor_notice_sheet';
 import { ModalSubmitIdeaVerifikasiModel } from './modal_submit_idea_verifikasi_model';
 
 const kOwner = 'ModalSubmitIdeaVerifikasiWidget';
@@ -36,29 +35,10 @@ export function ModalSubmitIdeaVerifikasiWidget() {
   };
 
   return (
-    <PageSheet
+    <ContributorNoticeSheet
+      title="Terima kasih sudah mendaftar sebagai kontributor!"
       onTap={closeSheet}
-      actions={[
-        <QVButtonWidget
-          key="ok"
-          text="Ya, Baiklah"
-          onPressed={goHome}
-          options={{
-            width: 280,
-            height: 35,
-            padding: insets.symmetric({ horizontal: 24 }),
-            iconPadding: insets.zero,
-            color: '#A8C848',
-            textStyle: { fontFamily: 'Fredoka', color: '#FFFFFF', fontSize: 12, fontWeight: 500 },
-            elevation: 3,
-            borderSide: { color: 'transparent', width: 1 },
-            borderRadius: 16,
-          }}
-        />,
-      ]}
-    >
-      <PageSheetTitle>Terima kasih sudah mendaftar sebagai kontributor!</PageSheetTitle>
-      <PageSheetMessage>Tunggu verifikasi tim kami selama 2x24 jam hari kerja ya, Bunda.</PageSheetMessage>
-    </PageSheet>
+      onOk={goHome}
+    />
   );
 }

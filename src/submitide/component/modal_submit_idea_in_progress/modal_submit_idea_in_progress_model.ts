@@ -1,0 +1,3 @@
+import { TessaroModel } from '../../../tessaro/tessaro_model';
+
+export class ModalSubmitIdeaInProgressModel extends TessaroModel {}

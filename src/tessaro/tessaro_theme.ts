@@ -210,6 +210,16 @@ export const TextStyleHelper = {
       lineHeight: o.lineHeight ?? style.lineHeight,
     });
   },
+  /** The style in the app's Fredoka face at a size and colour, without letter spacing (the forms' texts). */
+  fredoka(style: TextStyle, fontSize: number, color?: string): TextStyle {
+    return TextStyleHelper.override(style, {
+      fontFamily: 'Fredoka',
+      useFontService: true,
+      fontSize,
+      color,
+      letterSpacing: 0,
+    });
+  },
 };
 
 function withoutUnset(style: TextStyle): TextStyle {

@@ -56,13 +56,7 @@ export function ForgotPasswordWidget() {
   const safeSetState = useSafeSetState();
   usePageStart('forgotPassword');
   const text = (fontSize: number, color?: string) =>
-    TextStyleHelper.override(theme.typography.bodyMedium, {
-      fontFamily: 'Fredoka',
-      useFontService: true,
-      fontSize,
-      color,
-      letterSpacing: 0,
-    });
+    TextStyleHelper.fredoka(theme.typography.bodyMedium, fontSize, color);
 
   const onBack = () => {
     const act = logAction('FORGOT_PASSWORD_arrow_back_rounded_ICN_O', 'IconButton');

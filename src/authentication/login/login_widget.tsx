@@ -158,13 +158,7 @@ export function LoginWidget({ email }: { email: string | null }) {
   usePageStart('login', () => loginOnLoad(context));
 
   const text = (fontSize: number, color?: string) =>
-    TextStyleHelper.override(theme.typography.bodyMedium, {
-      fontFamily: 'Fredoka',
-      useFontService: true,
-      fontSize,
-      color,
-      letterSpacing: 0,
-    });
+    TextStyleHelper.fredoka(theme.typography.bodyMedium, fontSize, color);
   const buttonLabel = (fontSize: number) =>
     TextStyleHelper.override(theme.typography.titleSmall, {
       fontFamily: 'Fredoka',

@@ -91,13 +91,7 @@ export function RegisterWidget() {
 
   const context = { model, nav, redraw: safeSetState };
   const text = (fontSize: number, color?: string) =>
-    TextStyleHelper.override(theme.typography.bodyMedium, {
-      fontFamily: 'Fredoka',
-      useFontService: true,
-      fontSize,
-      color,
-      letterSpacing: 0,
-    });
+    TextStyleHelper.fredoka(theme.typography.bodyMedium, fontSize, color);
 
   const onDateTap = () => {
     const act = logAction('REGISTER_PAGE_Container_3460tkkv_ON_TAP', 'Container');

@@ -64,3 +64,18 @@ export function TitleBar({
     </header>
   );
 }
+
+/** Font Awesome's solid file-download glyph. */
+const kDownloadCodePoint = 62829;
+
+/** The download icon at the end of a title bar, for the pages that show one file. */
+export function TitleBarDownload({ onPressed }: { onPressed: () => unknown }) {
+  return (
+    <TessaroIconButton
+      icon={<Icon fa="solid" codePoint={kDownloadCodePoint} size={24} color={appColors.white} />}
+      buttonSize={60}
+      onPressed={onPressed}
+      ariaLabel="Unduh"
+    />
+  );
+}

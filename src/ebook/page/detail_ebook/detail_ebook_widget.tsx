@@ -2,21 +2,17 @@
 // when the remote setting allows it, opens the e-book's drive link outside the app.
 import { useAppState } from '../../../app_state';
 import { logAction } from '../../../backend/firebase_analytics/analytics';
-import { Icon } from '../../../components/icons/icons';
-import { TitleBar } from '../../../components/title_bar/title_bar';
+import { TitleBar, TitleBarDownload } from '../../../components/title_bar/title_bar';
 import { getRemoteConfigBool } from '../../../tessaro/firebase_remote_config_util';
 import { safePop, useNavigator } from '../../../tessaro/nav/nav';
-import { TessaroIconButton } from '../../../tessaro/tessaro_icon_button';
 import { PageScaffold, useModel, usePageStart } from '../../../tessaro/tessaro_model';
 import { TessaroPdfViewer } from '../../../tessaro/tessaro_pdf_viewer';
-import { appColors, colors } from '../../../tessaro/tessaro_theme';
+import { colors } from '../../../tessaro/tessaro_theme';
 import { launchURL, maybeHandleOverflow } from '../../../tessaro/tessaro_util';
 import { DetailEbookModel } from './detail_ebook_model';
 import './detail_ebook_widget.css';
 
 export const kDetailEbookTitleLimit = 100;
-/** Font Awesome's solid file-download glyph. */
-export const kDownloadCodePoint = 62829;
 
 export interface DetailEbookWidgetProps {
   title?: string | null;
@@ -60,18 +56,7 @@ export function DetailEbookWidget(props: DetailEbookWidgetProps) {
 
   return (
     <PageScaffold className="qv-detail-ebook" backgroundColor={colors.primaryBackground}>
-      <TitleBar
-        title={title}
-        onBack={onBack}
-        action={
-          <TessaroIconButton
-            icon={<Icon fa="solid" codePoint={kDownloadCodePoint} size={24} color={appColors.white} />}
-            buttonSize={60}
-            onPressed={onDownload}
-            ariaLabel="Unduh"
-          />
-        }
-      />
+      <TitleBar title={title} onBack={onBack} action={<TitleBarDownload onPressed={onDownload} />} />
       <div className="qv-detail-ebook-body">
         <TessaroPdfViewer networkPath={`${appState.assetUrl}${orDash(props.fileView)}`} height="95vh" />
       </div>

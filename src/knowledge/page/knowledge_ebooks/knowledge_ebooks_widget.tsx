@@ -2,14 +2,11 @@
 // download icon that opens the same file outside the app.
 import { useAppState } from '../../../app_state';
 import { logAction } from '../../../backend/firebase_analytics/analytics';
-import { Icon } from '../../../components/icons/icons';
-import { TitleBar } from '../../../components/title_bar/title_bar';
+import { TitleBar, TitleBarDownload } from '../../../components/title_bar/title_bar';
 import { PdfViewerWidget } from '../../../custom_code/widgets/pdf_viewer_widget';
-import { kDownloadCodePoint } from '../../../ebook/page/detail_ebook/detail_ebook_widget';
 import { safePop, useNavigator } from '../../../tessaro/nav/nav';
-import { TessaroIconButton } from '../../../tessaro/tessaro_icon_button';
 import { PageScaffold, useModel, usePageStart } from '../../../tessaro/tessaro_model';
-import { appColors, colors } from '../../../tessaro/tessaro_theme';
+import { colors } from '../../../tessaro/tessaro_theme';
 import { launchURL } from '../../../tessaro/tessaro_util';
 import { KnowledgeEbooksModel } from './knowledge_ebooks_model';
 import './knowledge_ebooks_widget.css';
@@ -44,18 +41,7 @@ export function KnowledgeEbooksWidget(props: KnowledgeEbooksWidgetProps) {
 
   return (
     <PageScaffold className="qv-knowledge-ebooks" backgroundColor={colors.primaryBackground}>
-      <TitleBar
-        title={title}
-        onBack={onBack}
-        action={
-          <TessaroIconButton
-            icon={<Icon fa="solid" codePoint={kDownloadCodePoint} size={24} color={appColors.white} />}
-            buttonSize={60}
-            onPressed={onDownload}
-            ariaLabel="Unduh"
-          />
-        }
-      />
+      <TitleBar title={title} onBack={onBack} action={<TitleBarDownload onPressed={onDownload} />} />
       <div className="qv-knowledge-ebooks-body">
         <PdfViewerWidget url={address} width="100vw" height="84vh" controller={model.pdfController} />
       </div>

@@ -100,13 +100,7 @@ export function AddStimulasiWidget() {
   usePageStart('add-stimulasi', () => addStimulasiOnLoad(context));
 
   const text = (fontSize: number, color?: string) =>
-    TextStyleHelper.override(theme.typography.bodyMedium, {
-      fontFamily: 'Fredoka',
-      useFontService: true,
-      fontSize,
-      color,
-      letterSpacing: 0,
-    });
+    TextStyleHelper.fredoka(theme.typography.bodyMedium, fontSize, color);
 
   const onBack = () => {
     logAction('ADD_STIMULASI_arrow_back_rounded_ICN_ON_', 'IconButton').step('navigate_to');

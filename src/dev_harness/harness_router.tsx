@@ -1,8 +1,9 @@
 // The routed harness pages: the app's own router over the app's route table plus the harness routes, so that
 // the controls sit in real page layers (sheets in their page's overlay, real pushes, the browser's back).
+import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppStateNotifier } from '../tessaro/nav/nav';
-import { defineRoute, text, type QVRoute } from '../tessaro/nav/route';
+import { defineRoute, text, type PageProps, type ParamSpec, type QVRoute } from '../tessaro/nav/route';
 import { kRoutes } from '../tessaro/nav/route_table';
 import { createRouter, QVRouter } from '../tessaro/nav/router';
 import {
@@ -19,54 +20,36 @@ import {
 import { EdgeToEdgeHarnessPage } from './edge_to_edge_page';
 import { CarouselHarnessPage, FieldsHarnessPage, RefreshHarnessPage } from './kit_pages';
 
+/** A harness page at "/__harness/<slug>", reading the named text parameters. */
+function harness<P extends string>(
+  name: string,
+  slug: string,
+  page: ComponentType<PageProps<ParamSpec<P, string | null, true>[]>>,
+  ...params: P[]
+): QVRoute {
+  const specs: ParamSpec<P, string | null, true>[] = params.map((p) => text(p));
+  return defineRoute({
+    name,
+    path: `/__harness/${slug}`,
+    params: specs,
+    page,
+  });
+}
+
 const harnessRoutes: readonly QVRoute[] = [
-  defineRoute({ name: 'harnessControls', path: '/__harness/controls', page: ControlsHarnessPage }),
-  defineRoute({
-    name: 'harnessDropDownBottom',
-    path: '/__harness/dropdown-bottom',
-    page: DropDownBottomHarnessPage,
-  }),
-  defineRoute({
-    name: 'harnessBack',
-    path: '/__harness/back',
-    params: [text('depth')],
-    page: BackHarnessPage,
-  }),
-  defineRoute({ name: 'harnessSheet', path: '/__harness/sheet', page: SheetHarnessPage }),
-  defineRoute({ name: 'harnessEditor', path: '/__harness/editor', page: EditorHarnessPage }),
-  defineRoute({
-    name: 'harnessHtml',
-    path: '/__harness/html',
-    params: [text('content')],
-    page: HtmlHarnessPage,
-  }),
-  defineRoute({
-    name: 'harnessNavbar',
-    path: '/__harness/navbar',
-    params: [text('current')],
-    page: NavbarHarnessPage,
-  }),
-  defineRoute({ name: 'harnessCards', path: '/__harness/cards', page: CardsHarnessPage }),
-  defineRoute({
-    name: 'harnessUpload',
-    path: '/__harness/upload',
-    params: [text('photo')],
-    page: UploadHarnessPage,
-  }),
-  defineRoute({ name: 'harnessFields', path: '/__harness/fields', page: FieldsHarnessPage }),
-  defineRoute({
-    name: 'harnessCarousel',
-    path: '/__harness/carousel',
-    params: [text('count'), text('interval')],
-    page: CarouselHarnessPage,
-  }),
-  defineRoute({
-    name: 'harnessEdgeToEdge',
-    path: '/__harness/edge-to-edge',
-    params: [text('navbar'), text('title')],
-    page: EdgeToEdgeHarnessPage,
-  }),
-  defineRoute({ name: 'harnessRefresh', path: '/__harness/refresh', page: RefreshHarnessPage }),
+  harness('harnessControls', 'controls', ControlsHarnessPage),
+  harness('harnessDropDownBottom', 'dropdown-bottom', DropDownBottomHarnessPage),
+  harness('harnessBack', 'back', BackHarnessPage, 'depth'),
+  harness('harnessSheet', 'sheet', SheetHarnessPage),
+  harness('harnessEditor', 'editor', EditorHarnessPage),
+  harness('harnessHtml', 'html', HtmlHarnessPage, 'content'),
+  harness('harnessNavbar', 'navbar', NavbarHarnessPage, 'current'),
+  harness('harnessCards', 'cards', CardsHarnessPage),
+  harness('harnessUpload', 'upload', UploadHarnessPage, 'photo'),
+  harness('harnessFields', 'fields', FieldsHarnessPage),
+  harness('harnessCarousel', 'carousel', CarouselHarnessPage, 'count', 'interval'),
+  harness('harnessEdgeToEdge', 'edge-to-edge', EdgeToEdgeHarnessPage, 'navbar', 'title'),
+  harness('harnessRefresh', 'refresh', RefreshHarnessPage),
 ];
 
 /** The first path segment after "/__harness/" of every routed harness page. */

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, jsonBody, SEED_USERS, test, type Fault } from './support/fixtures.ts';
 import { clearFaults } from './support/backend.ts';
-import { closeAlert, expectOnTop, routeNames, topLayer } from './support/steps.ts';
+import { closeAlert, expectOnTop, pushAsWaitingContributor, routeNames, topLayer } from './support/steps.ts';
 
 const thanks = 'Terima kasih sudah mendaftar sebagai kontributor!';
 const pending = 'Bunda telah melakukan pendaftaran Sebagai Kontributor :)';
@@ -128,11 +128,7 @@ test('a registration still waiting: the pending sheet on the registration page, 
   analytics,
 }) => {
   await app.open('/home', { as: 'dewi' });
-  // The home page's contributor check holds the status while it opens the page.
-  await hooks.evaluate((qv) => {
-    (qv.appState as unknown as { contributorStatus: string }).contributorStatus = 'request';
-    qv.navigator.pushNamed('add-stimulasi');
-  });
+  await pushAsWaitingContributor(page, 'add-stimulasi');
   await expect(page.getByText(pending)).toBeVisible();
   await expect(
     page.getByText('Tunggu verifikasi tim kami selama 2x24 jam hari kerja ya, Bunda.'),

@@ -111,3 +111,15 @@ export function withoutHomeRequests<R extends { method: string; url: string }>(e
     (r) => !homeRequests.has(`${r.method} ${r.url.split('?')[0]}`) && !r.url.startsWith('/assets/'),
   );
 }
+
+/**
+ * Opens `route` over the page in front while the app state holds the contributor status "request", as the
+ * home page's contributor check holds it while it acts on a registration that still waits.
+ */
+export async function pushAsWaitingContributor(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    const qv = (window as HooksWindow).__qv!;
+    (qv.appState as unknown as { contributorStatus: string }).contributorStatus = 'request';
+    qv.navigator!.pushNamed(name);
+  }, route);
+}

@@ -249,11 +249,12 @@ export function TessaroTextField(props: TessaroTextFieldProps) {
     if (!multiline || !(el instanceof HTMLTextAreaElement)) return;
     const style = getComputedStyle(el);
     const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+    const padding = parseFloat(style.paddingTop || '0') + parseFloat(style.paddingBottom || '0');
     el.style.height = 'auto';
-    const content =
-      el.scrollHeight - parseFloat(style.paddingTop || '0') - parseFloat(style.paddingBottom || '0');
+    const content = el.scrollHeight - padding;
     const lines = Math.min(maxLines, Math.max(minLines, Math.ceil(content / line - 0.01)));
-    el.style.height = `${lines * line}px`;
+    // The field's box includes its padding (border-box): the lines come on top of it.
+    el.style.height = `${lines * line + padding}px`;
   }, [text, multiline, minLines, maxLines]);
 
   // Where the caret goes once the field shows its new text (after a filtered edit or a change of type).

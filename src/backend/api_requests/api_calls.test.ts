@@ -130,6 +130,16 @@ describe('call inputs', () => {
     expect(calls.readPreparedText(prepared)).toBe(text);
   });
 
+  it.each([
+    'plain',
+    'a "quote", a \\ backslash, a literal \\n and \\u0041',
+    'line\nbreak\ttab\r\u0001 \u2028 é 😀',
+    '<p>Tuang &amp; aduk</p>',
+    'ends with \\',
+  ])('reads a text prepared with prepareJsonText back unchanged: %j', (text) => {
+    expect(calls.readPreparedText(calls.prepareJsonText(text))).toBe(text);
+  });
+
   it('sends the verse number as a JSON number, also when given as text', async () => {
     const base = { accessToken: 't', ageRangeId: '1', description: '', goals: '', howToPlay: '', level: '' };
     const rest = {

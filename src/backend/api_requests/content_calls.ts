@@ -265,6 +265,14 @@ export function readPreparedText(text: CallInput): string {
   return out;
 }
 
+/**
+ * A text as it stands inside a JSON string (the quotes left off): what `readPreparedText` reads back into the
+ * very same text, whatever it holds (backslashes, quotes, line breaks).
+ */
+export function prepareJsonText(text: string): string {
+  return JSON.stringify(text).slice(1, -1);
+}
+
 function photosValue(photos: string | null | undefined): unknown {
   if (photos === null || photos === undefined) return null;
   try {

@@ -67,6 +67,25 @@ export function leafButton(
   };
 }
 
+/** The pink action button of the posting forms, with a white label (14). */
+export function pinkButton(
+  theme: TessaroTheme,
+  size: { width: number | string; height: number },
+): QVButtonOptions {
+  return {
+    width: size.width,
+    height: size.height,
+    color: appColors.pink,
+    borderRadius: 20,
+    textStyle: TextStyleHelper.override(theme.typography.titleSmall, {
+      fontFamily: 'Fredoka',
+      useFontService: true,
+      color: appColors.white,
+      fontSize: 14,
+    }),
+  };
+}
+
 /** A photo with the green pencil button over its lower right corner. */
 export function EditablePhoto(props: {
   src: string;

@@ -90,7 +90,10 @@ export const kRoutes: readonly QVRoute[] = [
     ],
     page: lazyPage(() => import('../../knowledge/page/detail_knowledge/detail_knowledge_widget')),
   }),
-  defineRoute({ name: 'verifikasi', page: placeholder('verifikasi') }),
+  defineRoute({
+    name: 'verifikasi',
+    page: lazyPage(() => import('../../submitide/page/verifikasi/verifikasi_widget')),
+  }),
   defineRoute({ name: 'stimulation', page: placeholder('stimulation') }),
   defineRoute({ name: 'vesko', page: lazyPage(() => import('../../webeksternal/vesko/vesko_widget')) }),
   defineRoute({

@@ -3,6 +3,7 @@
 import { useAppState, type QVAppState } from '../../../app_state';
 import { PlaysnapGroup } from '../../../backend/api_requests/api_calls';
 import { logAction } from '../../../backend/firebase_analytics/analytics';
+import { pinkButton } from '../../../components/form_card/form_card';
 import { Icon } from '../../../components/icons/icons';
 import { TitleBar } from '../../../components/title_bar/title_bar';
 import { settings } from '../../../config/settings';
@@ -12,7 +13,7 @@ import { safePop, useNavigator, type QVNavigator } from '../../../tessaro/nav/na
 import { TessaroIconButton } from '../../../tessaro/tessaro_icon_button';
 import { PageScaffold, useModel, usePageStart, useSafeSetState } from '../../../tessaro/tessaro_model';
 import { TessaroTextField } from '../../../tessaro/tessaro_text_field';
-import { appColors, colors, TextStyleHelper, useTheme } from '../../../tessaro/tessaro_theme';
+import { colors, useTheme } from '../../../tessaro/tessaro_theme';
 import { QVButtonWidget } from '../../../tessaro/tessaro_widgets';
 import { uploadPickedPhoto } from '../../../tessaro/upload_data';
 import { AddPlaySnapModel } from './add_play_snap_model';
@@ -139,18 +140,7 @@ export function AddPlaySnapWidget({ contentId, type }: AddPlaySnapWidgetProps) {
           <QVButtonWidget
             text="Bagikan"
             onPressed={canShare ? () => sharePlaySnap(context, contentId ?? '', type) : undefined}
-            options={{
-              width: 130,
-              height: 40,
-              color: appColors.pink,
-              borderRadius: 20,
-              textStyle: TextStyleHelper.override(theme.typography.titleSmall, {
-                fontFamily: 'Fredoka',
-                useFontService: true,
-                color: appColors.white,
-                fontSize: 14,
-              }),
-            }}
+            options={pinkButton(theme, { width: 130, height: 40 })}
           />
         </div>
       </div>

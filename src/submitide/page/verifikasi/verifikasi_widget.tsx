@@ -126,12 +126,7 @@ export function VerifikasiWidget() {
   usePageStart('verifikasi', () => verifikasiOnLoad(ctx));
 
   const look = formFieldLook(theme);
-  const caption = TextStyleHelper.override(theme.typography.bodyMedium, {
-    fontFamily: 'Fredoka',
-    useFontService: true,
-    fontSize: 15,
-    letterSpacing: 0,
-  });
+  const caption = TextStyleHelper.fredoka(theme.typography.bodyMedium, 15);
   const dropDown = {
     height: 50,
     fillColor: colors.secondaryBackground,
@@ -142,12 +137,7 @@ export function VerifikasiWidget() {
     margin: { start: 16, end: 16, top: 4, bottom: 4 },
     icon: <Icon name="keyboard_arrow_down_rounded" size={24} color={colors.secondaryText} />,
   };
-  const chipText = TextStyleHelper.override(theme.typography.bodyMedium, {
-    fontFamily: 'Fredoka',
-    useFontService: true,
-    color: appColors.white,
-    letterSpacing: 0,
-  });
+  const chipText = TextStyleHelper.fredoka(theme.typography.bodyMedium, 14, appColors.white);
   const addButton = (label: string, kind: 'cover' | 'photo') => (
     <TessaroIconButton
       icon={<Icon name="add_circle" size={40} color={colors.primary} />}

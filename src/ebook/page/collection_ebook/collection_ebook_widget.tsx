@@ -3,16 +3,12 @@
 import { useAppState } from '../../../app_state';
 import { textOf } from '../../../backend/api_requests/api_manager';
 import { EbookGroup } from '../../../backend/api_requests/content_calls';
-import { logAction } from '../../../backend/firebase_analytics/analytics';
-import { TitleBar } from '../../../components/title_bar/title_bar';
+import { CollectionScaffold } from '../../../components/collection_scaffold/collection_scaffold';
 import { useNavigator } from '../../../tessaro/nav/nav';
-import { PullToRefresh } from '../../../tessaro/pull_to_refresh';
-import { PageScaffold, useModel, usePageStart, useSafeSetState } from '../../../tessaro/tessaro_model';
-import { colors } from '../../../tessaro/tessaro_theme';
+import { useModel, usePageStart, useSafeSetState } from '../../../tessaro/tessaro_model';
 import { getJsonField } from '../../../tessaro/tessaro_util';
 import { EbookCardList } from '../../component/card_ebook/ebook_card_list';
 import { CollectionEbookModel } from './collection_ebook_model';
-import './collection_ebook_widget.css';
 
 export function CollectionEbookWidget() {
   const model = useModel(() => new CollectionEbookModel(), CollectionEbookModel);
@@ -29,36 +25,29 @@ export function CollectionEbookWidget() {
     }),
   );
 
-  const onBack = () => {
-    logAction('COLLECTION_EBOOK_arrow_back_rounded_ICN_', 'IconButton').step('navigate_to');
-    // A new profile page on top: this page stays below it.
-    nav.pushNamed('profiles');
-  };
-
   const onRefresh = async () => {
-    logAction('COLLECTION_EBOOK_ListView_v6no0rss_ON_PU', 'ListView').step('refresh_database_request');
     const waiting = model.resetList();
     safeSetState();
     await waiting;
   };
 
   return (
-    <PageScaffold className="qv-collection-ebook" backgroundColor={colors.primaryBackground}>
-      <TitleBar title="Koleksi Printables" onBack={onBack} />
-      <PullToRefresh className="qv-collection-ebook-list" onRefresh={onRefresh}>
-        <div className="qv-collection-ebook-items">
-          <EbookCardList
-            controller={list}
-            models={model.cardEbookModels}
-            keyPrefix="Key5pb_"
-            tapEvent="COLLECTION_EBOOK_Container_5pbo0cc6_ON_T"
-            emptyStyle={{ width: '70vw', height: '100vh' }}
-            nav={nav}
-            redraw={safeSetState}
-          />
-        </div>
-      </PullToRefresh>
-    </PageScaffold>
+    <CollectionScaffold
+      title="Koleksi Printables"
+      backEvent="COLLECTION_EBOOK_arrow_back_rounded_ICN_"
+      refreshEvent="COLLECTION_EBOOK_ListView_v6no0rss_ON_PU"
+      onRefresh={onRefresh}
+    >
+      <EbookCardList
+        controller={list}
+        models={model.cardEbookModels}
+        keyPrefix="Key5pb_"
+        tapEvent="COLLECTION_EBOOK_Container_5pbo0cc6_ON_T"
+        emptyStyle={{ width: '70vw', height: '100vh' }}
+        nav={nav}
+        redraw={safeSetState}
+      />
+    </CollectionScaffold>
   );
 }
 

@@ -1,4 +1,5 @@
 // The seeded content, in Indonesian: what a mother sees on every page of a fresh local backend.
+import { CLASS_KIDS_KNOWLEDGE } from './collection_content.ts';
 import { HOME_ACTIVITIES, HOME_BANNERS, HOME_KNOWLEDGE, HOME_QUOTES } from './home_content.ts';
 
 import { STIMULATION_ACTIVITIES } from './stimulation_content.ts';
@@ -158,6 +159,7 @@ export const KNOWLEDGE: SeedKnowledge[] = [
     description: 'Tanda-tanda yang perlu Bunda perhatikan dan kapan sebaiknya berkonsultasi ke dokter anak.',
   },
   ...HOME_KNOWLEDGE,
+  ...CLASS_KIDS_KNOWLEDGE,
 ];
 
 export const EBOOKS = [

@@ -21,6 +21,7 @@ import {
   QUOTES,
   SURAHS,
 } from './content.ts';
+import { kDewiMoreKnowledgeInCollection } from './collection_content.ts';
 import { kSariEbookCollectionSize, MORE_EBOOKS } from './ebook_content.ts';
 import { picture, type Motif } from './images.ts';
 import { pdf } from './pdfs.ts';
@@ -544,6 +545,8 @@ export async function seedAll(db: Db, filesDir: string, now = Date.now()): Promi
       ['dewi', 'knowledge', [knowledgeIds[2]]],
       ['dewi', 'stimulation', [activityIds[1]]],
       ['sari', 'ebook', ebookIds.slice(0, kSariEbookCollectionSize)],
+      // Last, so the rows above keep their ids: Dewi's knowledge collection fills more than one page.
+      ['dewi', 'knowledge', knowledgeIds.filter((_, i) => i !== 2).slice(0, kDewiMoreKnowledgeInCollection)],
     ];
     for (const [by, type, ids] of collections) {
       ids.forEach((contentId, i) =>

@@ -147,7 +147,7 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({
     name: 'collectionKnowledge',
     params: stimulationListParams,
-    page: placeholder('collectionKnowledge'),
+    page: lazyPage(() => import('../../knowledge/page/collection_knowledge/collection_knowledge_widget')),
   }),
   defineRoute({
     name: 'collectionEbook',
@@ -187,7 +187,10 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({
     name: 'collectionKnowledgeClassKids',
     params: stimulationListParams,
-    page: placeholder('collectionKnowledgeClassKids'),
+    page: lazyPage(
+      () =>
+        import('../../knowledge/page/collection_knowledge_class_kids/collection_knowledge_class_kids_widget'),
+    ),
   }),
   defineRoute({
     name: 'termsOfUse',

@@ -419,7 +419,16 @@ test('a navigation bar tap logs its two events and pushes the page', async ({
     ['Printabels', 'ebook', ['NAVBAR_COMP_Column_ba2o3325_ON_TAP', 'Column_navigate_to']],
     ['Home', 'home', ['NAVBAR_COMP_Homes_ON_TAP', 'Homes_navigate_to']],
   ];
+  // A page gone back from may still be logging the steps of its on-load action: wait until it is quiet.
+  const quiet = async () => {
+    for (let seen = -1; ; await page.waitForTimeout(200)) {
+      const now = await analytics.count();
+      if (now === seen) return;
+      seen = now;
+    }
+  };
   for (const [label, route, events] of taps) {
+    await quiet();
     const before = await analytics.count();
     await page.getByRole('button', { name: label }).click();
     await expect.poll(() => routeNames(hooks)).toEqual(['harnessNavbar', route]);

@@ -3,26 +3,11 @@
 // requests the backend logged and the analytics events in order.
 import { expect, queryPairs, SEED_USERS, test, type LoggedRequest } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
+import { centredBanner } from './support/steps.ts';
 
 const topLayer = (page: Page) => page.locator('.qv-layer:not([inert])');
 const pathOf = (r: LoggedRequest) => `${r.method} ${r.url.split('?')[0]}`;
 const query = (r: LoggedRequest) => Object.fromEntries(queryPairs(r));
-
-/** The banner whose slide is nearest the middle of the screen (1-based). */
-async function centredBanner(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const slides = [...document.querySelectorAll('.qv-layer:not([inert]) .qv-carousel-slide')];
-    const middle = window.innerWidth / 2;
-    let best = 0;
-    let distance = Infinity;
-    slides.forEach((slide, i) => {
-      const box = slide.getBoundingClientRect();
-      const d = Math.abs(box.left + box.width / 2 - middle);
-      if (d < distance) [best, distance] = [i, d];
-    });
-    return best + 1;
-  });
-}
 
 async function openHome(
   app: { open(path: string, o: { as: 'rani' | 'dewi' | 'sari' }): Promise<void> },

@@ -202,12 +202,12 @@ test.describe('push, go and pop', () => {
     analytics,
   }) => {
     await app.open(kBasePath);
-    await nav(hooks).push('stimulation');
+    await nav(hooks).push('searchStimulation');
     await topLayer(page).getByLabel('Catatan').fill('halo bunda');
     await topLayer(page).evaluate((el) => ((el as HTMLElement & { __mark?: string }).__mark = 'first'));
-    await nav(hooks).push('stimulation', { transition: fade300 });
-    expect(await routeNames(hooks)).toEqual([kBase, 'stimulation', 'stimulation']);
-    const lower = page.locator('.qv-layer[data-route="stimulation"]').first();
+    await nav(hooks).push('searchStimulation', { transition: fade300 });
+    expect(await routeNames(hooks)).toEqual([kBase, 'searchStimulation', 'searchStimulation']);
+    const lower = page.locator('.qv-layer[data-route="searchStimulation"]').first();
     await expect(lower).toHaveAttribute('aria-hidden', 'true');
     await expect(lower).toHaveAttribute('inert', '');
     expect(await lower.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
@@ -218,7 +218,7 @@ test.describe('push, go and pop', () => {
     expect(await topLayer(page).evaluate((el) => (el as HTMLElement & { __mark?: string }).__mark)).toBe(
       'first',
     );
-    expect(await analytics.screenViews()).toEqual([kBase, 'stimulation', 'stimulation']);
+    expect(await analytics.screenViews()).toEqual([kBase, 'searchStimulation', 'searchStimulation']);
   });
 
   test('safePop on the first page goes to "/": the splash page, which moves on', async ({

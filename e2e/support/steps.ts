@@ -123,3 +123,19 @@ export async function pushAsWaitingContributor(page: Page, route: string): Promi
     qv.navigator!.pushNamed(name);
   }, route);
 }
+
+/** The banner whose slide is nearest the middle of the screen on the page in front (1-based). */
+export function centredBanner(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const slides = [...document.querySelectorAll('.qv-layer:not([inert]) .qv-carousel-slide')];
+    const middle = window.innerWidth / 2;
+    let best = 0;
+    let distance = Infinity;
+    slides.forEach((slide, i) => {
+      const box = slide.getBoundingClientRect();
+      const d = Math.abs(box.left + box.width / 2 - middle);
+      if (d < distance) [best, distance] = [i, d];
+    });
+    return best + 1;
+  });
+}

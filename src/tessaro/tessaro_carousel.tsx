@@ -47,6 +47,11 @@ export function pageDistance(index: number, position: number, count: number, loo
   return d;
 }
 
+/** The banner a banner carousel starts on: the fourth when there are at least 4, else the last one. */
+export function initialBannerPage(count: number): number {
+  return Math.max(0, Math.min(3, count - 1));
+}
+
 type Listener = () => void;
 
 /** Moves the carousel from code and tells where it stands; pages keep one in their model. */

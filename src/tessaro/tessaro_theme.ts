@@ -38,6 +38,8 @@ export const appColors = {
   navy: '#182A4D',
   /** The "in curation" mark of a submitted idea. */
   orange: '#F77B29',
+  /** The "Kognitif" skill's yellow. */
+  sunflower: '#F3E34E',
   hairline: '#DDDDDD',
   tickLight: '#EDEEF1',
   /** Black at 46% (ARGB 75000000): the small print beside a check box. */

@@ -2,7 +2,7 @@
 // Both open her profile; on the home page the avatar and name are one area with the name an area of its own.
 import { useAppState } from '../../app_state';
 import { textOf } from '../../backend/api_requests/api_manager';
-import { Icon } from '../../components/icons/icons';
+import { Icon, type IconName } from '../../components/icons/icons';
 import { TapArea } from '../../components/tap_area';
 import { AutoSizeText } from '../../tessaro/auto_size_text';
 import { CachedImage } from '../../tessaro/cached_image';
@@ -16,6 +16,8 @@ export function ProfileAppBar(props: {
   onNameTap: () => void;
   /** The name lies inside the avatar's area (the home page). */
   nameInAvatarArea?: boolean;
+  /** Shown without an avatar (default: the person icon). */
+  personIcon?: IconName;
 }) {
   const appState = useAppState();
   const avatar = getJsonField(appState.profiles, '$.avatar');
@@ -31,7 +33,7 @@ export function ProfileAppBar(props: {
           fit="cover"
         />
       ) : (
-        <Icon name="person" size={28} color={appColors.white} />
+        <Icon name={props.personIcon ?? 'person'} size={28} color={appColors.white} />
       )}
     </span>
   );

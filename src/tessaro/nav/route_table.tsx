@@ -94,7 +94,10 @@ export const kRoutes: readonly QVRoute[] = [
     name: 'verifikasi',
     page: lazyPage(() => import('../../submitide/page/verifikasi/verifikasi_widget')),
   }),
-  defineRoute({ name: 'stimulation', page: placeholder('stimulation') }),
+  defineRoute({
+    name: 'stimulation',
+    page: lazyPage(() => import('../../stimulation/page/stimulation/stimulation_widget')),
+  }),
   defineRoute({ name: 'vesko', page: lazyPage(() => import('../../webeksternal/vesko/vesko_widget')) }),
   defineRoute({
     name: 'instagram',

@@ -11,25 +11,17 @@ import {
 import { textOf } from '../../../backend/api_requests/api_manager';
 import { logAction } from '../../../backend/firebase_analytics/analytics';
 import { Icon } from '../../../components/icons/icons';
-import { EmptyListPicture, isWaitingForPage, ListSpinner } from '../../../components/list_states';
+import { BannerCarousel } from '../../../components/banner_carousel';
 import { PageNavbar } from '../../../components/navbar/page_navbar';
 import { TapArea } from '../../../components/tap_area';
 import { settings } from '../../../config/settings';
 import { KnowledgeCardList } from '../../../knowledge/component/card_knowledge/knowledge_card_item';
-import { CardActivityWidget } from '../../../stimulation/component/card_activity/card_activity_widget';
+import { ActivityCardRow } from '../../../stimulation/component/card_activity/activity_card_row';
 import { ModalSubmitIdeaVerifikasiWidget } from '../../../submitide/component/modal_submit_idea_verifikasi/modal_submit_idea_verifikasi_widget';
-import { CachedImage } from '../../../tessaro/cached_image';
 import { useNavigator, usePreventBack, type QVNavigator } from '../../../tessaro/nav/nav';
-import { usePagedList, type PagingController } from '../../../tessaro/paging';
 import { useModalSheet, type ModalSheetOptions } from '../../../tessaro/sheet_host';
-import { TessaroCarousel } from '../../../tessaro/tessaro_carousel';
-import {
-  PageScaffold,
-  useModel,
-  usePageStart,
-  useSafeSetState,
-  WrapWithModel,
-} from '../../../tessaro/tessaro_model';
+import { initialBannerPage } from '../../../tessaro/tessaro_carousel';
+import { PageScaffold, useModel, usePageStart, useSafeSetState } from '../../../tessaro/tessaro_model';
 import { appColors, colors } from '../../../tessaro/tessaro_theme';
 import { getJsonField, launchURL } from '../../../tessaro/tessaro_util';
 import { QVButtonWidget } from '../../../tessaro/tessaro_widgets';
@@ -39,8 +31,6 @@ import {
   kDetailStimulationRoute,
   knowledgeCardParams,
   pushDetail,
-  recordText,
-  recordsWithId,
   stimulationCardParams,
 } from '../../detail_navigation';
 import { ProfileAppBar } from '../../component/profile_app_bar';
@@ -54,10 +44,7 @@ export const kBannerIntervalMs = 5400;
 
 const picture = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
-/** The banner the carousel starts on: the fourth when there are at least 4, else the last one. */
-export function initialBannerPage(count: number): number {
-  return Math.max(0, Math.min(3, count - 1));
-}
+export { initialBannerPage };
 
 type Redraw = (fn?: () => void) => void;
 
@@ -159,8 +146,6 @@ export function HomeWidget() {
   usePageStart('home', () => homeOnLoad(model, appState, safeSetState));
   usePreventBack();
 
-  const banners = [...appState.bannerList];
-
   const toProfiles = (trigger: string, actor: string) => {
     logAction(trigger, actor).step('navigate_to');
     nav.pushNamed('profiles');
@@ -216,38 +201,15 @@ export function HomeWidget() {
       />
       <main className="qv-home-body">
         <section className="qv-home-banners">
-          {banners.length > 0 && (
-            <TessaroCarousel
-              ariaLabel="Banner"
-              controller={model.carousel()}
-              itemCount={banners.length}
-              itemBuilder={(i) => (
-                <CachedImage
-                  src={`${appState.assetUrl}${banners[i]}`}
-                  alt={`Banner ${i + 1}`}
-                  width="100%"
-                  height="100%"
-                  fit="cover"
-                  fadeInMs={700}
-                  className="qv-home-banner"
-                />
-              )}
-              height="100%"
-              aspectRatio={16 / 9}
-              viewportFraction={0.95}
-              initialPage={initialBannerPage(banners.length)}
-              enableInfiniteScroll
-              autoPlay
-              autoPlayInterval={kBannerIntervalMs}
-              autoPlayAnimationDuration={400}
-              pauseAutoPlayOnTouch
-              pauseAutoPlayOnManualNavigate
-              enlargeCenterPage
-              enlargeFactor={0.12}
-              pageSnapping
-              padEnds
-            />
-          )}
+          <BannerCarousel
+            controller={model.carousel()}
+            viewportFraction={0.95}
+            autoPlayInterval={kBannerIntervalMs}
+            autoPlayAnimationDuration={400}
+            enlargeFactor={0.12}
+            pauseAutoPlayOnManualNavigate
+            fadeInMs={700}
+          />
         </section>
 
         <section className="qv-home-shortcuts" aria-label="Pintasan">
@@ -315,12 +277,17 @@ export function HomeWidget() {
               </TapArea>
             </span>
           </div>
-          <ActivityRow
-            model={model}
+          <ActivityCardRow
             controller={activityList}
-            nav={nav}
-            appState={appState}
-            redraw={safeSetState}
+            models={model.cardActivityModels}
+            keyPrefix="Keycv7_"
+            className="qv-home-activity-row"
+            emptyLabel="Belum ada aktivitas"
+            redraw={() => safeSetState()}
+            onTap={(record) => {
+              logAction('HOME_PAGE_Container_cv7ljzl3_ON_TAP', 'cardActivity').step('navigate_to');
+              pushDetail(nav, kDetailStimulationRoute, stimulationCardParams(record, appState.bannerList));
+            }}
           />
         </section>
 
@@ -389,50 +356,6 @@ export function HomeWidget() {
       </main>
       <PageNavbar model={model.navbarModel} currentPage="home" redraw={() => safeSetState()} />
     </PageScaffold>
-  );
-}
-
-interface ListProps {
-  model: HomeModel;
-  controller: PagingController;
-  nav: QVNavigator;
-  redraw: Redraw;
-}
-
-function ActivityRow({ model, controller, nav, appState, redraw }: ListProps & { appState: QVAppState }) {
-  const { items, status, bindScroller, bindItem } = usePagedList(controller);
-  if (status === 'ended' && items.length === 0)
-    return <EmptyListPicture label="Belum ada aktivitas" style={{ height: 150 }} />;
-  return (
-    <div className="qv-home-activity-row" ref={bindScroller}>
-      {recordsWithId(items).map(({ record, id, index }) => {
-        return (
-          <div key={`Keycv7_${id}`} ref={bindItem(index)} className="qv-home-activity-item">
-            <TapArea
-              onTap={() => {
-                logAction('HOME_PAGE_Container_cv7ljzl3_ON_TAP', 'cardActivity').step('navigate_to');
-                pushDetail(nav, kDetailStimulationRoute, stimulationCardParams(record, appState.bannerList));
-              }}
-            >
-              <WrapWithModel
-                model={model.cardActivityModels.getModel(id, index)}
-                updateCallback={() => redraw()}
-              >
-                <CardActivityWidget
-                  title={recordText(record, '$.title')}
-                  time={recordText(record, '$.time')}
-                  ageRange={recordText(record, '$.age_range_id.range')}
-                  level={recordText(record, '$.level')}
-                  thumbnail={recordText(record, '$.thumbnail')}
-                  likeCount={0}
-                />
-              </WrapWithModel>
-            </TapArea>
-          </div>
-        );
-      })}
-      {isWaitingForPage(status) && <ListSpinner />}
-    </div>
   );
 }
 

@@ -2,61 +2,13 @@
 // how-to-play markup that must never run, her like (one request, kept after a reload), and the checks and
 // play-snap row against every fault of the backend.
 import type { Page } from '@playwright/test';
-import { BACKEND_URL, loginToken } from './support/backend.ts';
+import { openActivity } from './support/activity_detail.ts';
+import { BACKEND_URL } from './support/backend.ts';
 import { expect, jsonBody, queryPairs, test, type LoggedRequest } from './support/fixtures.ts';
 import { expectOnTop, topLayer } from './support/steps.ts';
 
-const fields = '*,surah.name,age_range_id.range,user_created.*';
-
-/** The seeded activity of this title, as the activity lists hold it. */
-async function activity(title: string): Promise<Record<string, unknown>> {
-  const token = await loginToken('rani');
-  const url = new URL(`${BACKEND_URL}/items/stimulation`);
-  url.searchParams.set('fields', fields);
-  url.searchParams.set('filter[title][_eq]', title);
-  const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
-  const [record] = ((await res.json()) as { data: Record<string, unknown>[] }).data;
-  if (!record) throw new Error(`no seeded activity "${title}"`);
-  return record;
-}
-
-const text = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
-
-/** The address a card of an activity list opens: the record's values as the route's parameters. */
-function detailPath(r: Record<string, unknown>): string {
-  const at = (key: string) => r[key];
-  const nested = (key: string, inner: string) => (at(key) as Record<string, unknown> | null)?.[inner];
-  const q = new URLSearchParams({
-    title: text(at('title')),
-    theme: text(at('theme')),
-    level: text(at('level')),
-    age: text(nested('age_range_id', 'range')),
-    surah: text(nested('surah', 'name')),
-    howToPlay: text(at('how_to_play')),
-    materialsNeeded: text(at('materials_needed')),
-    time: text(at('time')),
-    goals: text(at('goals')),
-    status: text(at('status')),
-    isPreviewSubmition: 'false',
-    id: text(at('id')),
-    skill: text(at('skill')),
-    thumbnail: text(at('thumbnail')),
-    ayat: text(at('ayat')),
-    userCreated: JSON.stringify(at('user_created')),
-    description: text(at('description')),
-  });
-  return `/detailStimulation?${q.toString()}`;
-}
-
 const calls = (log: LoggedRequest[]) => log.map((r) => `${r.method} ${new URL(r.url, BACKEND_URL).pathname}`);
 const likeButton = (page: Page) => topLayer(page).locator('.qv-detail-stim-like');
-
-async function openActivity(page: Page, open: (path: string) => Promise<void>, title: string) {
-  const record = await activity(title);
-  await open(detailPath(record));
-  await expectOnTop(page, 'detailStimulation');
-  return record;
-}
 
 test.beforeEach(async ({ backend }) => {
   await backend.reset();

@@ -7,8 +7,8 @@
 //               knowledge items (the backend is reset when such a test ends).
 //   requestLog  the backend's log of the requests it received, emptied when the test starts:
 //               `entries({ method, path, pathPrefix })`, `clear()`. `queryPairs` and `jsonBody` read an entry.
-//   faults      `arm(fault)` makes the backend fail matching requests; every fault is cleared when the test
-//               ends, passed or failed, so no later test meets it.
+//   faults      `arm(fault)` makes the backend fail matching requests, `clear()` lifts them all; every fault is
+//               cleared when the test ends, passed or failed, so no later test meets it.
 //   hooks       the app's test hooks on window.__qv, typed (`TestHooks`): `evaluate((qv, arg) => …, arg)`
 //               runs in the page with the hooks; `waitFor((qv, arg) => …, arg)` waits until it is truthy
 //               (there `qv` may still lack hooks the page has not set up yet).
@@ -186,6 +186,8 @@ export interface Faults {
    * ending in "*"); `times` limits how many requests it hits.
    */
   arm(fault: Omit<Fault, 'method'> & { method?: string }): Promise<void>;
+  /** Lifts every armed fault (a browser may send a request again after a dropped connection). */
+  clear(): Promise<void>;
 }
 
 export interface Analytics {
@@ -268,7 +270,7 @@ export const test = base.extend<Fixtures>({
   faults: async ({}, use) => {
     await clearFaults();
     try {
-      await use({ arm: addFault });
+      await use({ arm: addFault, clear: clearFaults });
     } finally {
       await clearFaults();
     }

@@ -26,6 +26,7 @@ import { kSariEbookCollectionSize, MORE_EBOOKS } from './ebook_content.ts';
 import { picture, type Motif } from './images.ts';
 import { pdf } from './pdfs.ts';
 import { KNOWLEDGE_MANY_SNAP_COUNT, KNOWLEDGE_WITH_MANY_SNAPS } from './home_content.ts';
+import { DISCUSSION_ACTIVITY_TITLE, DISCUSSION_COMMENTS } from './discussion_content.ts';
 
 // The e-books added later come after the first ones, so the first ones keep their ids and places.
 const EBOOKS = [...BASE_EBOOKS, ...MORE_EBOOKS];
@@ -488,6 +489,15 @@ export async function seedAll(db: Db, filesDir: string, now = Date.now()): Promi
       user_created: userId('rani'),
       date_created: iso(20 * 60 * MIN),
     });
+    const discussed = activityIds[ACTIVITIES.findIndex((a) => a.title === DISCUSSION_ACTIVITY_TITLE)];
+    DISCUSSION_COMMENTS.forEach((c) =>
+      insert('comments', {
+        comment: c.text,
+        content_id: discussed,
+        user_created: userId(c.by),
+        date_created: iso(c.secondsAgo * 1000),
+      }),
+    );
 
     const snaps: [string, string, string, number, number][] = [
       [first, 'stimulation', 'dewi', 0, 3 * 60],

@@ -1,7 +1,7 @@
 // One play activity, drawn from the parameters its caller passed: the header photo, the facts, the Quran
-// reflection, how to play (contributor HTML, sanitised), the contributor and the play snaps of other mothers.
-// The page asks the backend only whether the mother liked it and played it, to record her like, and for the
-// play snaps.
+// reflection, how to play (contributor HTML, sanitised), the contributor, the play snaps of other mothers and
+// the discussion. The page asks the backend only whether the mother liked it and played it, to record her
+// like, for the play snaps, and for the comments and a new one.
 import { useEffect, useRef } from 'react';
 import { useAppState, type QVAppState } from '../../../app_state';
 import { CoreGroup, StimulationGroup } from '../../../backend/api_requests/api_calls';
@@ -26,6 +26,7 @@ import {
 import { appColors, colors } from '../../../tessaro/tessaro_theme';
 import { getJsonField } from '../../../tessaro/tessaro_util';
 import { TessaroWebView } from '../../../tessaro/tessaro_web_view';
+import { ActivityDiscussionWidget } from '../../component/activity_discussion/activity_discussion_widget';
 import { CardPlaysnapWidget } from '../../component/card_playsnap/card_playsnap_widget';
 import { cardPlaysnapValues } from '../../component/card_playsnap/card_playsnap_model';
 import { DetailStimulationModel } from './detail_stimulation_model';
@@ -334,6 +335,7 @@ export function DetailStimulationWidget(props: DetailStimulationWidgetProps) {
         >
           {(reply) => <PlaysnapRow reply={reply} model={model} contentId={contentId} />}
         </DrawBoundRequest>
+        <ActivityDiscussionWidget context={context} />
       </div>
     </PageScaffold>
   );

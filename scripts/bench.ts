@@ -3,7 +3,9 @@
 //    Lighthouse score, and tap to first painted frame of a push,
 //  - the backend's uncached list page at 50 concurrent connections, with the seed and with 100k more activities,
 //  - cold starts to the login page and, with a stored sign-in, to the home page (median of 7, lab profile),
-//  - on the e-book list, a card's tap to the detail page's first PDF page painted (median of 7).
+//  - on the e-book list, a card's tap to the detail page's first PDF page painted (median of 7),
+//  - with the sign-in the login page leaves, the splash page painted to the home page painted (median of 7),
+//  - on the home page, a knowledge card's tap to the knowledge detail page painted (median of 7).
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -65,6 +67,16 @@ async function main() {
         [
           'e-book detail, tap on a card to its first PDF page painted (median of 7)',
           `${median(starts.ebookPdf).toFixed(0)} ms`,
+          '-',
+        ],
+        [
+          'splash page painted to home painted, stored sign-in (median of 7)',
+          `${median(starts.splashToHome).toFixed(0)} ms`,
+          '-',
+        ],
+        [
+          'home, tap on a knowledge card to its detail page painted (median of 7)',
+          `${median(starts.knowledgeDetail).toFixed(0)} ms`,
           '-',
         ],
       ];

@@ -64,14 +64,16 @@ async function coldStart(
 }
 
 /**
- * On the e-book list (opened with a stored sign-in, no lab profile), the time from the tap on the first card to
- * the frame painted with the detail page's first PDF page drawn, in ms; a fresh tab each time, so the document
- * and the PDF engine are fetched anew.
+ * Opens `url` with the stored sign-in (no lab profile) and gives the time from the tap on the first element
+ * matching `tapOn` to the frame painted once `painted` is on screen, in ms. A fresh tab each time, so the
+ * target page's code and data are fetched anew.
  */
-async function tapToFirstPdfPage(
+async function tapToPainted(
   browser: Browser,
   url: string,
   storage: Record<string, string>,
+  tapOn: string,
+  painted: string,
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   const page = await context.newPage();
@@ -79,19 +81,19 @@ async function tapToFirstPdfPage(
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
   await page.goto(url);
-  const card = page.locator('.qv-card-ebook').first();
-  await card.waitFor();
-  await page.evaluate(() => {
+  const target = page.locator(tapOn).first();
+  await target.waitFor();
+  await page.evaluate((wanted) => {
     const w = window as unknown as { __painted?: number; __tapped?: number };
     new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-page="1"] canvas[data-drawn="true"]')) return;
+      if (!document.querySelector(wanted)) return;
       observer.disconnect();
       requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted = performance.now())));
     }).observe(document, { childList: true, subtree: true, attributes: true });
     document.addEventListener('click', () => (w.__tapped ??= performance.now()), { capture: true });
-  });
-  await card.click();
-  const painted = await page.waitForFunction(
+  }, painted);
+  await target.click();
+  const done = await page.waitForFunction(
     () => {
       const w = window as unknown as { __painted?: number; __tapped?: number };
       return w.__painted !== undefined && w.__tapped !== undefined && w.__painted - w.__tapped;
@@ -99,7 +101,71 @@ async function tapToFirstPdfPage(
     null,
     { timeout: 60_000 },
   );
-  const ms = (await painted.jsonValue()) as number;
+  const ms = (await done.jsonValue()) as number;
+  await context.close();
+  return ms;
+}
+
+/** The frame of a page once its content (not the cover, the overlay or the loading box) is drawn. */
+const pageDrawn = (route: string) =>
+  `.qv-layer[data-route="${route}"] > :not(.qv-layer-overlay, .qv-startup-cover, .qv-page-loading)`;
+
+/** On the e-book list: the tap on the first card to the detail page's first PDF page drawn. */
+const tapToFirstPdfPage = (browser: Browser, url: string, storage: Record<string, string>) =>
+  tapToPainted(
+    browser,
+    `${url}/ebook`,
+    storage,
+    '.qv-card-ebook',
+    '[data-page="1"] canvas[data-drawn="true"]',
+  );
+
+/** On the home page: the tap on the first recommended knowledge card to the knowledge detail page drawn. */
+const tapToKnowledgeDetail = (browser: Browser, url: string, storage: Record<string, string>) =>
+  tapToPainted(
+    browser,
+    `${url}/home`,
+    storage,
+    '.qv-layer[data-route="home"] .qv-card-knowledge',
+    pageDrawn('detailKnowledge'),
+  );
+
+/**
+ * With a stored sign-in, "/" opens the splash page, which registers the device and goes home: the time from
+ * the frame painted with the splash page to the frame painted with the home page, in ms; no lab profile.
+ */
+async function splashToHome(browser: Browser, url: string, storage: Record<string, string>): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([entries, splash, home]) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      const w = window as unknown as { __splash?: number; __home?: number };
+      const paintedAt = (set: (at: number) => void) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => set(performance.now())));
+      let splashSeen = false;
+      new MutationObserver((_, observer) => {
+        if (!splashSeen && document.querySelector(splash)) {
+          splashSeen = true;
+          paintedAt((at) => (w.__splash = at));
+        }
+        if (!document.querySelector(home)) return;
+        observer.disconnect();
+        paintedAt((at) => (w.__home = at));
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [storage, '.qv-layer .qv-splash', pageDrawn('home')] as const,
+  );
+  await page.goto(`${url}/`);
+  const done = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __splash?: number; __home?: number };
+      return w.__splash !== undefined && w.__home !== undefined && w.__home - w.__splash;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  const ms = (await done.jsonValue()) as number;
   await context.close();
   return ms;
 }
@@ -109,6 +175,10 @@ export interface ColdStartFigures {
   home: number[];
   /** Tap on an e-book card to its first PDF page painted. */
   ebookPdf: number[];
+  /** Splash page painted to home painted, with a stored sign-in. */
+  splashToHome: number[];
+  /** Tap on a home knowledge card to the knowledge detail page painted. */
+  knowledgeDetail: number[];
 }
 
 export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
@@ -154,7 +224,13 @@ export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
     };
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    const figures: ColdStartFigures = { login: [], home: [], ebookPdf: [] };
+    const figures: ColdStartFigures = {
+      login: [],
+      home: [],
+      ebookPdf: [],
+      splashToHome: [],
+      knowledgeDetail: [],
+    };
     for (let i = 0; i < runs; i++) {
       figures.login.push(
         await coldStart(browser, `${site.url}/login`, '.qv-layer[data-route="login"] .qv-auth-card', {}),
@@ -167,7 +243,9 @@ export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
           signedIn,
         ),
       );
-      figures.ebookPdf.push(await tapToFirstPdfPage(browser, `${site.url}/ebook`, signedIn));
+      figures.ebookPdf.push(await tapToFirstPdfPage(browser, site.url, signedIn));
+      figures.splashToHome.push(await splashToHome(browser, site.url, signedIn));
+      figures.knowledgeDetail.push(await tapToKnowledgeDetail(browser, site.url, signedIn));
     }
     return figures;
   } finally {

@@ -264,6 +264,9 @@ export function TessaroTextField(props: TessaroTextFieldProps) {
     pendingCaret.current = null;
     const el = ref.current;
     if (!caret || !el) return;
+    // A change of the input's type puts the caret at the start when the field is next laid out: lay it out
+    // now, so that the caret set here is the one the next key press finds.
+    void el.offsetWidth;
     el.setSelectionRange(caret[0], caret[1]);
     // A change of the input's type resets the caret once more, a moment later.
     const frame = requestAnimationFrame(() => {

@@ -1,7 +1,9 @@
 // An active contributor describes an idea of her own on the idea form: from the home page's "Submit Ide"
 // through her submitted ideas to the form; the cover and the photos go to the idea folder as she picks them,
-// "Kirim Ide" wants the cover first and then a photo, the drop-downs offer what her ideas page loaded. A mother
-// whose registration still waits gets the pending sheet on the form. Every upload also meets each fault.
+// "Kirim Ide" wants the cover first and then a photo, the drop-downs offer what her ideas page loaded; the idea
+// goes out as she entered it, her submitted ideas follow and the form behind them is empty. A mother whose
+// registration still waits gets the pending sheet on the form. Every upload and the submission also meet
+// each fault.
 import type { Page } from '@playwright/test';
 import { BACKEND_URL } from './support/backend.ts';
 import { expect, test, type LoggedPart, type Hooks } from './support/fixtures.ts';
@@ -258,4 +260,170 @@ test('the back arrow pushes the home page over the form, which keeps what she ty
   await hooks.evaluate((qv) => qv.navigator.pop());
   await expectOnTop(page, 'verifikasi');
   await expect(form(page).getByLabel('Nama Aktivitas')).toHaveValue('Menara Gelas');
+});
+
+/** Fills every input of the form, the pictures included; the choices as the drop-downs and chips offer them. */
+async function fillIdea(page: Page): Promise<void> {
+  const f = form(page);
+  await f.getByLabel('Nama Aktivitas').fill('Menara "Gelas"');
+  await pick(page, addCover(page));
+  await pick(page, addPhoto(page));
+  await pick(page, addPhoto(page));
+  await f.getByLabel('Tema').fill('Bangun & susun');
+  await f.getByRole('combobox', { name: 'Rekomendasi Usia' }).click();
+  await page.getByRole('option', { name: '3-4 Tahun' }).click();
+  await f.getByRole('combobox', { name: 'Level Persiapan' }).click();
+  await page.getByRole('option', { name: 'Maksimal' }).click();
+  await f.getByLabel('Waktu Persiapan (Menit)').pressSequentially('1a5');
+  await f.getByLabel('Deskripsi Aktivitas').fill('Susun gelas plastik.\nLalu "robohkan"!');
+  await f.getByLabel('Tujuan Pembelajaran').fill('Sabar "menunggu"\nMotorik halus');
+  await f.getByRole('button', { name: 'Surah' }).click();
+  await page.getByPlaceholder('Search for an item...').pressSequentially('fil');
+  await page.getByRole('option', { name: 'Al-Fil' }).click();
+  await f.getByLabel('Ayat').fill('007');
+  await f.getByLabel('Hadist').fill('Hadist ini tidak ikut terkirim');
+  await f
+    .getByRole('group', { name: 'Skill Yang Terasah' })
+    .getByRole('button', { name: 'Kognitif' })
+    .click();
+  await f.getByLabel('Bahan yang Dibutuhkan').fill('10 gelas "plastik"');
+  await f.getByLabel('Cara Bermain').click();
+  await page.keyboard.type('Tuang & aduk "pelan"');
+}
+
+test('she sends her idea: the whole body in its order, her submitted ideas next, and an empty form behind them', async ({
+  app,
+  page,
+  hooks,
+  analytics,
+  requestLog,
+  backend,
+}) => {
+  await openForm(app, page, hooks);
+  await fillIdea(page);
+  await requestLog.clear();
+  const from = await analytics.count();
+  await send(page).click();
+  await expectOnTop(page, 'submitidea');
+
+  const [post] = await requestLog.entries({ method: 'POST', path: '/stimulation' });
+  const sent = JSON.parse(post.body as string) as { thumbnail: string; photos: { create: unknown[] } };
+  const photoIds = sent.photos.create.map(
+    (p) => (p as { directus_files_id: { id: string } }).directus_files_id.id,
+  );
+  expect(new Set([sent.thumbnail, ...photoIds]).size).toBe(3);
+  expect(post.body).toBe(
+    JSON.stringify({
+      title: 'Menara "Gelas"',
+      description: 'Susun gelas plastik.\nLalu "robohkan"!',
+      level: 'Maksimal',
+      photos: { create: photoIds.map((id) => ({ stimulation_id: '+', directus_files_id: { id } })) },
+      thumbnail: sent.thumbnail,
+      age_range_id: '3-4 Tahun',
+      surah: 'Al-Fil',
+      skill: 'Kognitif',
+      theme: 'Bangun & susun',
+      ayat: 7,
+      materials_needed: '10 gelas "plastik"',
+      how_to_play: '<p>Tuang &amp; aduk "pelan"</p>',
+      time: '15',
+      goals: 'Sabar "menunggu"\nMotorik halus',
+      status: 'submit',
+    }),
+  );
+  expect((await analytics.names(from)).slice(0, 6)).toEqual([
+    'VERIFIKASI_PAGE_KIRIM_IDE_BTN_ON_TAP',
+    'Button_custom_action',
+    'Button_custom_action',
+    'Button_backend_call',
+    'Button_navigate_to',
+    'screen_view',
+  ]);
+
+  // The backend keeps it as hers, waiting for curation.
+  const { access_token } = await backend.login('rani');
+  const mine = await fetch(
+    `${backend.url}/items/stimulation?fields=*,surah.name&filter[title][_eq]=${encodeURIComponent('Menara "Gelas"')}`,
+    { headers: { Authorization: `Bearer ${access_token}` } },
+  );
+  expect(((await mine.json()) as { data: unknown[] }).data).toEqual([
+    expect.objectContaining({ status: 'submit', ayat: 7, time: '15', surah: { name: 'Al-Fil' } }),
+  ]);
+
+  // Back on the form nothing is left to send again.
+  await hooks.evaluate((qv) => qv.navigator.pop());
+  await expectOnTop(page, 'verifikasi');
+  const f = form(page);
+  await expect(f.getByLabel('Nama Aktivitas')).toHaveValue('');
+  await expect(f.getByLabel('Ayat')).toHaveValue('');
+  await expect(f.getByRole('combobox', { name: 'Level Persiapan' })).toHaveText('Level Persiapan');
+  await expect(f.getByRole('button', { name: 'Surah' })).toHaveText('Surah');
+  await expect(f.getByRole('button', { name: 'Kognitif' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(f.getByLabel('Cara Bermain')).toHaveText('');
+  await expect(f.getByRole('img', { name: /Cover Aktivitas|Foto Aktivitas/ })).toHaveCount(0);
+  await send(page).click();
+  await closeAlert(page, noCover);
+  expect(await requestLog.entries({ method: 'POST', path: '/stimulation' })).toHaveLength(1);
+});
+
+test("a refused idea shows the backend's message and keeps everything she entered", async ({
+  app,
+  page,
+  hooks,
+}) => {
+  await openForm(app, page, hooks);
+  await fillIdea(page);
+  await form(page).getByLabel('Ayat').fill('0');
+  await send(page).click();
+  await closeAlert(page, {
+    title: 'Lengkapi Aktifitas!',
+    message: 'Nomor ayat dimulai dari 1.',
+    button: 'Oke',
+  });
+  await expectOnTop(page, 'verifikasi');
+  await expect(form(page).getByLabel('Nama Aktivitas')).toHaveValue('Menara "Gelas"');
+  await expect(form(page).getByRole('img', { name: 'Cover Aktivitas' })).toBeVisible();
+
+  // Corrected, the same form goes out.
+  await form(page).getByLabel('Ayat').fill('5');
+  await send(page).click();
+  await expectOnTop(page, 'submitidea');
+});
+
+const failed = { title: 'Lengkapi Aktifitas!', button: 'Oke' } as const;
+const fallback = 'Ide belum terkirim. Periksa koneksi internet Bunda lalu coba lagi.';
+for (const [name, fault] of [
+  ['no reply', { kind: 'drop' }],
+  ['an error status', { kind: 'status', status: 500 }],
+  ['a body that is not JSON', { kind: 'non-json', status: 502 }],
+  ['a refusal without a message', { kind: 'no-data', status: 422 }],
+] as const)
+  test(`an idea that meets ${name} says it was not sent and keeps the form`, async ({
+    app,
+    page,
+    hooks,
+    faults,
+    requestLog,
+  }) => {
+    await openForm(app, page, hooks);
+    await pick(page, addCover(page));
+    await pick(page, addPhoto(page));
+    await form(page).getByLabel('Nama Aktivitas').fill('Menara Gelas');
+    // No limit: the browser itself sends a POST again once when its connection was dropped.
+    await faults.arm({ method: 'POST', path: '/stimulation', ...fault });
+    await send(page).click();
+    await closeAlert(page, { ...failed, message: fallback });
+    await expectOnTop(page, 'verifikasi');
+    await expect(form(page).getByLabel('Nama Aktivitas')).toHaveValue('Menara Gelas');
+    await expect(send(page)).toBeEnabled();
+    expect((await requestLog.entries({ method: 'POST', path: '/stimulation' })).length).toBeGreaterThan(0);
+  });
+
+test('a success reply without a body still counts as sent', async ({ app, page, hooks, faults }) => {
+  await openForm(app, page, hooks);
+  await pick(page, addCover(page));
+  await pick(page, addPhoto(page));
+  await faults.arm({ method: 'POST', path: '/stimulation', kind: 'no-data', times: 1 });
+  await send(page).click();
+  await expectOnTop(page, 'submitidea');
 });

@@ -375,6 +375,58 @@ describe('the contributor programme', () => {
     const noCover = await send(s.app, 'POST', '/stimulation', { title: 'Ide', thumbnail: 'null' }, rani);
     expect(noCover.json()).toEqual({ message: 'Mohon upload "Cover Aktifitas"!' });
   });
+
+  test('the idea form\'s bare idea: choices not made ("null") are stored as none, typed texts as typed', async () => {
+    const body = {
+      title: 'null',
+      description: '',
+      level: 'null',
+      photos: { create: [{ stimulation_id: '+', directus_files_id: { id: DEFAULT_CHILD_PHOTO_ID } }] },
+      thumbnail: DEFAULT_CHILD_PHOTO_ID,
+      age_range_id: 'null',
+      surah: 'null',
+      skill: 'null',
+      theme: '',
+      ayat: null,
+      materials_needed: '',
+      how_to_play: '',
+      time: '',
+      goals: 'null',
+      status: 'submit',
+    };
+    const res = await send(s.app, 'POST', '/stimulation', body, rani);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json().data).toMatchObject({
+      title: 'null',
+      goals: 'null',
+      level: null,
+      age_range_id: null,
+      age_recomendation: null,
+      surah: null,
+      skill: null,
+      ayat: null,
+      status: 'submit',
+      user_created: ids.rani,
+    });
+  });
+
+  test("an idea is always the signed-in contributor's own, in curation", async () => {
+    const idea = { title: 'Ide', thumbnail: DEFAULT_CHILD_PHOTO_ID };
+    const foreign = await send(s.app, 'POST', '/stimulation', { ...idea, user_created: ids.sari }, rani);
+    expect(foreign.statusCode).toBe(400);
+    const live = await send(s.app, 'POST', '/stimulation', { ...idea, status: 'publish' }, rani);
+    expect(live.statusCode).toBe(400);
+    const anonymous = await send(s.app, 'POST', '/stimulation', idea);
+    expect(anonymous.statusCode).toBeGreaterThanOrEqual(401);
+    const tooMany = {
+      ...idea,
+      photos: {
+        create: Array.from({ length: 31 }, () => ({ directus_files_id: { id: DEFAULT_CHILD_PHOTO_ID } })),
+      },
+    };
+    const refused = await send(s.app, 'POST', '/stimulation', tooMany, rani);
+    expect(refused.json()).toEqual({ message: 'Paling banyak 30 foto aktivitas.' });
+  });
 });
 
 describe('replies follow the writes', () => {

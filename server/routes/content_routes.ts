@@ -235,7 +235,8 @@ export function contentRoutes(ctx: BackendContext): FastifyPluginAsync {
       }
       const ayat = b.ayat ?? null;
       if (typeof ayat === 'number' && ayat < 1) throw badRequest('Nomor ayat dimulai dari 1.');
-      const opt = (v: unknown) => (typeof v === 'string' && v !== 'null' ? v : null);
+      // Typed texts are kept as typed (also a typed "null"); only the choices stand for none with "null".
+      const opt = (v: unknown) => (typeof v === 'string' ? v : null);
 
       const id = randomUUID();
       db.transaction(() => {
@@ -290,8 +291,8 @@ function photoList(db: Db, photos: unknown): string[] {
   if (typeof photos !== 'object' || Array.isArray(photos)) throw badRequest(shape);
   const keys = Object.keys(photos);
   const create = (photos as { create?: unknown }).create;
-  if (keys.some((k) => k !== 'create') || !Array.isArray(create) || create.length > 30)
-    throw badRequest(shape);
+  if (keys.some((k) => k !== 'create') || !Array.isArray(create)) throw badRequest(shape);
+  if (create.length > 30) throw badRequest('Paling banyak 30 foto aktivitas.');
   return create.map((entry: unknown) => {
     const ref =
       entry && typeof entry === 'object'

@@ -1,13 +1,20 @@
 // The idea form: an active contributor describes an activity idea of her own and sends it for curation. The
 // cover and the photos go to the file store the moment they are picked, so the form keeps only their ids;
-// "Kirim Ide" wants a cover and at least one photo and then sends the idea. A mother whose registration still
-// waits for verification gets the registration-pending sheet when the form opens.
+// "Kirim Ide" wants a cover and at least one photo, then sends the idea and opens her submitted ideas. A
+// mother whose registration still waits for verification gets the registration-pending sheet on opening.
 import { useAppState, type QVAppState } from '../../../app_state';
+import {
+  prepareJsonText,
+  StimulationGroup,
+  type SubmitStimulationInput,
+} from '../../../backend/api_requests/api_calls';
 import { logAction, type ActionLog } from '../../../backend/firebase_analytics/analytics';
 import { Icon } from '../../../components/icons/icons';
 import { formFieldLook, pinkButton } from '../../../components/form_card/form_card';
 import { TitleBar } from '../../../components/title_bar/title_bar';
 import { settings } from '../../../config/settings';
+import { getTextHtmlEditorEnhanced } from '../../../custom_code/actions/get_text_html_editor_enhanced';
+import { listImgToJson } from '../../../custom_code/actions/list_img_to_json';
 import { HtmlEditorEnhanced } from '../../../custom_code/widgets/html_editor_enhanced';
 import { showAlert } from '../../../tessaro/alert';
 import { CachedImage } from '../../../tessaro/cached_image';
@@ -19,6 +26,7 @@ import { TessaroIconButton } from '../../../tessaro/tessaro_icon_button';
 import { PageScaffold, useModel, usePageStart, useSafeSetState } from '../../../tessaro/tessaro_model';
 import { TessaroTextField } from '../../../tessaro/tessaro_text_field';
 import { appColors, colors, TextStyleHelper, useTheme } from '../../../tessaro/tessaro_theme';
+import { getJsonField } from '../../../tessaro/tessaro_util';
 import { QVButtonWidget } from '../../../tessaro/tessaro_widgets';
 import { uploadPickedPhoto } from '../../../tessaro/upload_data';
 import { ModalSubmitIdeaInProgressWidget } from '../../component/modal_submit_idea_in_progress/modal_submit_idea_in_progress_widget';
@@ -32,6 +40,8 @@ const kShownPhotos = 5;
 export const kDialogTitle = 'Lengkapi Aktifitas!';
 export const kNoCoverMessage = 'Mohon upload "Cover Aktifitas"!';
 export const kNoPhotoMessage = 'Mohon Lengkapi Seluruh Form!';
+/** What the failure dialog says when the reply carries no message of its own (no reply at all, say). */
+export const kSubmitFailedFallback = 'Ide belum terkirim. Periksa koneksi internet Bunda lalu coba lagi.';
 
 type ShowSheet = ReturnType<typeof useModalSheet>;
 
@@ -104,12 +114,78 @@ async function checkUploads(model: VerifikasiModel, act: ActionLog): Promise<boo
   return false;
 }
 
-/** "Kirim Ide": checks the uploads, then sends the idea. */
+/** The verse as a whole number: the digits of "Ayat" (007 is 7); none when empty or too large to be one. */
+export function verseNumber(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * The idea as it is sent: the texts as she typed them and the editor's HTML as it wrote it (the call carries
+ * each inside its JSON string unchanged); a choice not made goes out as the text "null".
+ */
+export function ideaInput(model: VerifikasiModel, accessToken: string): SubmitStimulationInput {
+  return {
+    accessToken,
+    title: model.nameController.text,
+    description: model.descriptionController.text,
+    level: model.levelValue,
+    photos: model.photosJson,
+    thumbnail: model.coverFileId,
+    ageRangeId: model.ageRangeValue,
+    surah: model.surahValue,
+    skill: model.skillValue,
+    theme: model.themeController.text,
+    ayat: verseNumber(model.ayatController.text),
+    materialsNeeded: prepareJsonText(model.materialsController.text),
+    howToPlay: prepareJsonText(model.howToPlayHtml ?? ''),
+    time: model.timeController.text,
+    goals: prepareJsonText(model.goalsController.text),
+  };
+}
+
+/** The refusal's message: the backend's "$.message" when it is a non-empty text, else a plain failure text. */
+function failureMessage(body: unknown): string {
+  const message = getJsonField(body, '$.message');
+  return typeof message === 'string' && message.trim() !== '' ? message : kSubmitFailedFallback;
+}
+
+/**
+ * "Kirim Ide": checks the uploads, then sends the idea for curation. A success empties the form (going back
+ * to it cannot send the same idea twice) and opens her submitted ideas; a refusal says why and keeps
+ * everything she entered. An editor that cannot be read stops the action without a word.
+ */
 export async function submitIdea(ctx: VerifikasiContext): Promise<void> {
-  const { model, redraw } = ctx;
+  const { model, appState, nav, redraw } = ctx;
   const act = logAction('VERIFIKASI_PAGE_KIRIM_IDE_BTN_ON_TAP', 'Button');
   try {
     if (!(await checkUploads(model, act))) return;
+    act.step('custom_action');
+    model.photosJson = await listImgToJson([...model.photoIds]);
+    act.step('custom_action');
+    try {
+      model.howToPlayHtml = await getTextHtmlEditorEnhanced();
+    } catch (error) {
+      console.warn(error);
+      return;
+    }
+    act.step('backend_call');
+    model.submitResult = await StimulationGroup.submitStimulationCall.call(
+      ideaInput(model, appState.accessToken),
+    );
+    if (model.submitResult.succeeded) {
+      act.step('navigate_to');
+      model.clear();
+      nav.pushNamed('submitidea');
+      return;
+    }
+    act.step('alert_dialog');
+    await showAlert({
+      title: kDialogTitle,
+      message: failureMessage(model.submitResult.jsonBody),
+      buttonText: 'Oke',
+    });
   } finally {
     redraw();
   }

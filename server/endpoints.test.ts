@@ -5,6 +5,7 @@ import { buildServer } from './app.ts';
 import { Db } from './db.ts';
 import { ACTIVITIES, COIN_HISTORY, KNOWLEDGE } from './seed/content.ts';
 import { DEFAULT_CHILD_PHOTO_ID, seedId } from './seed/seed.ts';
+import { CONTRIBUTOR_SUMMARY } from './seed/submitide_content.ts';
 import { SEED_USERS } from './seed_users.ts';
 import { get, login, send, startTestServer, type TestServer } from './test_helpers.ts';
 
@@ -303,7 +304,28 @@ describe('the contributor programme', () => {
 
   test('the summary counts the ideas and the published ones', async () => {
     const res = await get(s.app, `/stimulation/submit-idea/summary?user_id=${ids.rani}`, rani);
-    expect(res.json()).toEqual({ data: { submit: 4, publish: 2 } });
+    expect(res.json()).toEqual({ data: CONTRIBUTOR_SUMMARY });
+  });
+
+  test("a mother's idea list holds her ideas in every state, newest first, for her alone", async () => {
+    const list = (token: string) =>
+      get(
+        s.app,
+        `/items/stimulation?fields=${enc('*,user_created.*,age_range_id.range')}&${enc('filter[user_created][_eq]')}=${ids.rani}&${enc('sort[]')}=-date_created`,
+        token,
+      );
+    const own = (await list(rani)).json().data as Row[];
+    expect(own).toHaveLength(CONTRIBUTOR_SUMMARY.submit);
+    expect(new Set(own.map((i) => i.status))).toEqual(new Set(['draft', 'publish', 'submit']));
+    expect(own.filter((i) => i.status === 'publish')).toHaveLength(CONTRIBUTOR_SUMMARY.publish);
+    const dates = own.map((i) => String(i.date_created));
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(own[0]).toMatchObject({ user_created: { id: ids.rani }, age_recomendation: expect.any(String) });
+    // Another mother can neither list nor count them.
+    expect((await list(sari)).statusCode).toBe(403);
+    expect((await get(s.app, `/stimulation/submit-idea/summary?user_id=${ids.rani}`, sari)).statusCode).toBe(
+      403,
+    );
   });
 
   test('an active contributor submits an idea; it waits for curation and shows in her own list only', async () => {
@@ -358,7 +380,10 @@ describe('the contributor programme', () => {
     expect(search.json().data).toEqual([]);
     expect(
       (await get(s.app, `/stimulation/submit-idea/summary?user_id=${ids.rani}`, rani)).json().data,
-    ).toEqual({ submit: 5, publish: 2 });
+    ).toEqual({
+      submit: CONTRIBUTOR_SUMMARY.submit + 1,
+      publish: CONTRIBUTOR_SUMMARY.publish,
+    });
   });
 
   test('a refused idea says why in "message"', async () => {

@@ -3,6 +3,7 @@ import { CLASS_KIDS_KNOWLEDGE } from './collection_content.ts';
 import { HOME_ACTIVITIES, HOME_BANNERS, HOME_KNOWLEDGE, HOME_QUOTES } from './home_content.ts';
 
 import { STIMULATION_ACTIVITIES } from './stimulation_content.ts';
+import { SUBMITTED_IDEAS } from './submitide_content.ts';
 
 export const AGE_RANGES = ['0-1 Tahun', '1-2 Tahun', '2-3 Tahun', '3-4 Tahun', '4-5 Tahun', '5-6 Tahun'];
 
@@ -794,6 +795,7 @@ export const ACTIVITIES: SeedActivity[] = [
     status: 'draft',
   },
   ...HOME_ACTIVITIES,
+  ...SUBMITTED_IDEAS,
 ];
 
 export interface SeedComment {

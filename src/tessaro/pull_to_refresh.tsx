@@ -47,6 +47,12 @@ exposeForTests('pullToRefresh', {
 
 type Mode = 'idle' | 'pulling' | 'refreshing' | 'closing';
 
+/** Whether every box around `el` shows its top: a list inside a scrolled page is pulled only at the top. */
+function ancestorsAtTop(el: HTMLElement): boolean {
+  for (let box = el.parentElement; box; box = box.parentElement) if (box.scrollTop > 0) return false;
+  return true;
+}
+
 export function PullToRefresh(props: PullToRefreshProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const indicatorRef = useRef<HTMLDivElement | null>(null);
@@ -95,7 +101,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
     let pull = 0;
     const onStart = (e: TouchEvent) => {
       startY =
-        box.scrollTop <= 0 && modeRef.current === 'idle' && e.touches.length === 1
+        box.scrollTop <= 0 && ancestorsAtTop(box) && modeRef.current === 'idle' && e.touches.length === 1
           ? e.touches[0].clientY
           : null;
       pull = 0;

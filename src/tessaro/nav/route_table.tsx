@@ -103,7 +103,10 @@ export const kRoutes: readonly QVRoute[] = [
     name: 'instagram',
     page: lazyPage(() => import('../../webeksternal/instagram/instagram_widget')),
   }),
-  defineRoute({ name: 'submitidea', page: placeholder('submitidea') }),
+  defineRoute({
+    name: 'submitidea',
+    page: lazyPage(() => import('../../submitide/page/submitidea/submitidea_widget')),
+  }),
   defineRoute({
     name: 'resultStimulation',
     params: [text('searchText'), textList('filterAge')],

@@ -115,6 +115,7 @@ test('hub: her name, the banners under the search bar, the skills and both rows,
     level: 'undefined',
     is_favourite: 'true',
     time: '',
+    skill: 'null',
     limit: '5',
     page: '1',
   });

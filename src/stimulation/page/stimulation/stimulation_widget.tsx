@@ -154,14 +154,15 @@ export function StimulationWidget() {
       page: key.nextPageNumber + 1,
     }),
   );
-  // The favourites as their own list asks for them: the list opened with isFavourite and nothing else.
+  // The favourites as their own list asks for them: opened with isFavourite alone, its absent flag and skill
+  // go out in their text form ("null").
   const favourites = model.setListViewController2((key) =>
     StimulationGroup.listStimulationFiltersCall.call({
       accessToken: appState.accessToken,
       page: key.nextPageNumber + 1,
       isRecomended: null,
       isFavourite: true,
-      skill: null,
+      skill: textOf(null),
     }),
   );
 

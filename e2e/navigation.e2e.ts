@@ -203,7 +203,7 @@ test.describe('push, go and pop', () => {
   }) => {
     await app.open(kBasePath);
     await nav(hooks).push('searchStimulation');
-    await topLayer(page).getByLabel('Catatan').fill('halo bunda');
+    await topLayer(page).getByLabel('Cari Aktifitas ..').fill('halo bunda');
     await topLayer(page).evaluate((el) => ((el as HTMLElement & { __mark?: string }).__mark = 'first'));
     await nav(hooks).push('searchStimulation', { transition: fade300 });
     expect(await routeNames(hooks)).toEqual([kBase, 'searchStimulation', 'searchStimulation']);
@@ -211,10 +211,10 @@ test.describe('push, go and pop', () => {
     await expect(lower).toHaveAttribute('aria-hidden', 'true');
     await expect(lower).toHaveAttribute('inert', '');
     expect(await lower.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
-    await expect(topLayer(page).getByLabel('Catatan')).toHaveValue('');
+    await expect(topLayer(page).getByLabel('Cari Aktifitas ..')).toHaveValue('');
     await nav(hooks).pop();
     await expect(page.locator('.qv-layer')).toHaveCount(2);
-    await expect(topLayer(page).getByLabel('Catatan')).toHaveValue('halo bunda');
+    await expect(topLayer(page).getByLabel('Cari Aktifitas ..')).toHaveValue('halo bunda');
     expect(await topLayer(page).evaluate((el) => (el as HTMLElement & { __mark?: string }).__mark)).toBe(
       'first',
     );

@@ -112,7 +112,10 @@ export const kRoutes: readonly QVRoute[] = [
     params: [text('searchText'), textList('filterAge')],
     page: placeholder('resultStimulation'),
   }),
-  defineRoute({ name: 'searchStimulation', page: placeholder('searchStimulation') }),
+  defineRoute({
+    name: 'searchStimulation',
+    page: lazyPage(() => import('../../stimulation/page/search_stimulation/search_stimulation_widget')),
+  }),
   defineRoute({
     name: 'listStimulation',
     params: [text('title'), bool('isRecomended'), bool('isFavourite'), text('skill')],

@@ -26,6 +26,7 @@ import {
   type TessaroDynamicModels,
 } from '../../../tessaro/tessaro_model';
 import { TessaroTextField } from '../../../tessaro/tessaro_text_field';
+import { activitySearchLook } from '../../component/activity_search_look';
 import { appColors, colors } from '../../../tessaro/tessaro_theme';
 import { getJsonField } from '../../../tessaro/tessaro_util';
 import { ActivityCardRow } from '../../component/card_activity/activity_card_row';
@@ -244,17 +245,13 @@ export function StimulationWidget() {
             }}
           >
             <TessaroTextField
+              {...activitySearchLook}
               controller={model.searchController!}
               hintText="Cari Aktifitas .."
               readOnly
               tabIndex={-1}
-              fillColor={colors.primaryBackground}
               borderColor={colors.primaryBackground}
               focusedBorderColor={colors.primaryBackground}
-              borderRadius={24}
-              contentPadding={{ start: 20, top: 12, end: 12, bottom: 12 }}
-              textStyle={{ fontFamily: 'Fredoka', fontSize: 14, color: colors.primaryText }}
-              hintStyle={{ fontFamily: 'Fredoka', fontSize: 14, color: colors.secondaryText }}
               suffixIcon={<Icon name="search" size={22} color={colors.secondaryText} />}
             />
           </TapArea>

@@ -5,7 +5,9 @@
 //  - cold starts to the login page and, with a stored sign-in, to the home page (median of 7, lab profile),
 //  - on the e-book list, a card's tap to the detail page's first PDF page painted (median of 7),
 //  - with the sign-in the login page leaves, the splash page painted to the home page painted (median of 7),
-//  - on the home page, a knowledge card's tap to the knowledge detail page painted (median of 7).
+//  - on the home page, a knowledge card's tap to the knowledge detail page painted (median of 7),
+//  - on the activity hub, a card's tap to the detail page painted, and 100 navigation-bar round trips
+//    (scripts/bench_hub.ts).
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -52,6 +54,7 @@ async function main() {
     let startRows: [string, string, string][] = [];
     try {
       const { coldStartFigures } = await import('./bench_start.ts');
+      const { hubRows } = await import('./bench_hub.ts');
       const starts = await coldStartFigures();
       startRows = [
         [
@@ -79,6 +82,7 @@ async function main() {
           `${median(starts.knowledgeDetail).toFixed(0)} ms`,
           '-',
         ],
+        ...hubRows(starts.hubDetail, starts.hubTrips),
       ];
     } catch (e) {
       console.error('cold-start bench unavailable:', (e as Error).message);

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { buildServer } from '../server/app.ts';
 import { SEED_USERS } from '../server/seed_users.ts';
+import { navbarRoundTrips, tapToActivityDetail, type RoundTrips } from './bench_hub.ts';
 import { chromiumArgs, chromiumPath } from './chromium_path.ts';
 import { serveStatic } from './static_server.ts';
 
@@ -68,7 +69,7 @@ async function coldStart(
  * matching `tapOn` to the frame painted once `painted` is on screen, in ms. A fresh tab each time, so the
  * target page's code and data are fetched anew.
  */
-async function tapToPainted(
+export async function tapToPainted(
   browser: Browser,
   url: string,
   storage: Record<string, string>,
@@ -107,7 +108,7 @@ async function tapToPainted(
 }
 
 /** The frame of a page once its content (not the cover, the overlay or the loading box) is drawn. */
-const pageDrawn = (route: string) =>
+export const pageDrawn = (route: string) =>
   `.qv-layer[data-route="${route}"] > :not(.qv-layer-overlay, .qv-startup-cover, .qv-page-loading)`;
 
 /** On the e-book list: the tap on the first card to the detail page's first PDF page drawn. */
@@ -179,6 +180,10 @@ export interface ColdStartFigures {
   splashToHome: number[];
   /** Tap on a home knowledge card to the knowledge detail page painted. */
   knowledgeDetail: number[];
+  /** Tap on an activity hub card to the activity detail page painted. */
+  hubDetail: number[];
+  /** 100 round trips through the navigation bar from the activity hub. */
+  hubTrips?: RoundTrips;
 }
 
 export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
@@ -230,6 +235,7 @@ export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
       ebookPdf: [],
       splashToHome: [],
       knowledgeDetail: [],
+      hubDetail: [],
     };
     for (let i = 0; i < runs; i++) {
       figures.login.push(
@@ -246,7 +252,9 @@ export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
       figures.ebookPdf.push(await tapToFirstPdfPage(browser, site.url, signedIn));
       figures.splashToHome.push(await splashToHome(browser, site.url, signedIn));
       figures.knowledgeDetail.push(await tapToKnowledgeDetail(browser, site.url, signedIn));
+      figures.hubDetail.push(await tapToActivityDetail(browser, site.url, signedIn));
     }
+    figures.hubTrips = await navbarRoundTrips(browser, site.url, signedIn);
     return figures;
   } finally {
     await browser?.close();

@@ -32,6 +32,8 @@ async function activities(filters: Record<string, string>): Promise<Record<strin
 async function openHub(app: { open(path: string, o: { as: 'rani' }): Promise<void> }, page: Page) {
   await app.open('/stimulation', { as: 'rani' });
   await expectOnTop(page, 'stimulation');
+  // Its on-load action has ended (its last step stores the age ranges): no more events of its own follow.
+  await expect.poll(() => ageRanges(page)).toHaveLength(6);
 }
 
 /** A new hub page over the one in front, from the navigation bar. */

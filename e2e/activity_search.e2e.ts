@@ -31,6 +31,8 @@ async function openSearch(app: { open(path: string, o: { as: 'rani' }): Promise<
     .toBe(6);
   await topLayer(page).getByRole('button', { name: 'Cari Aktifitas ..' }).click();
   await expectOnTop(page, 'searchStimulation');
+  // The page itself, not the layer waiting for its code: it has started (and logged its "screen_view").
+  await expect(field(page)).toBeVisible();
 }
 
 async function topParams(page: Page): Promise<Record<string, string>> {

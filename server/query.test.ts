@@ -303,7 +303,7 @@ describe('custom list endpoints', () => {
       'the activity collection, 15 a page',
       `/stimulation/collection?fields=${enc('*,stimulation.*,stimulation.photos.directus_files_id.*,stimulation.surah_id.name,stimulation.age_range_id.range,stimulation.surah.name')}&limit=15&page=1&user_id=${rani}`,
       (data) => {
-        expect(data).toHaveLength(5);
+        expect(data).toHaveLength(15);
         expect(data[0]).toMatchObject({
           id: activity(0),
           surah: { name: 'Al-Gasyiyah' },

@@ -62,6 +62,27 @@ describe('seeded content', () => {
     ).toBeGreaterThan(0);
   });
 
+  test('the activity grids: favourites past one page, an activity without an age range, collections of every size', () => {
+    const collected = (id: string) =>
+      one(`SELECT count(*) AS n FROM "collections" WHERE "user_id" = ? AND "type" = 'stimulation'`, [id]);
+    expect(
+      one(`SELECT count(*) AS n FROM "stimulation" WHERE "status" = 'publish' AND "is_favourite" = 1`),
+    ).toBeGreaterThan(5);
+    expect(
+      one(`SELECT count(*) AS n FROM "stimulation" WHERE "status" = 'publish' AND "age_range_id" IS NULL`),
+    ).toBeGreaterThan(0);
+    // More than one page of fifteen; one activity; none.
+    expect(collected(SEED_USERS.rani.id)).toBeGreaterThan(15);
+    expect(collected(SEED_USERS.dewi.id)).toBe(1);
+    expect(collected(SEED_USERS.sari.id)).toBe(0);
+    expect(
+      one(
+        `SELECT count(*) AS n FROM "collections" c JOIN "stimulation" s ON s."id" = c."content_id" WHERE c."user_id" = ?`,
+        [SEED_USERS.rani.id],
+      ),
+    ).toBe(collected(SEED_USERS.rani.id));
+  });
+
   test('the contributor states of the three accounts', () => {
     const status = (id: string) =>
       s.app.backend.db.get('SELECT "status" FROM "contributor" WHERE "user_created" = ?', [id])?.status ??

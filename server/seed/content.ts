@@ -2,7 +2,7 @@
 import { CLASS_KIDS_KNOWLEDGE } from './collection_content.ts';
 import { HOME_ACTIVITIES, HOME_BANNERS, HOME_KNOWLEDGE, HOME_QUOTES } from './home_content.ts';
 
-import { STIMULATION_ACTIVITIES } from './stimulation_content.ts';
+import { GRID_ACTIVITIES, STIMULATION_ACTIVITIES } from './stimulation_content.ts';
 import { SUBMITTED_IDEAS } from './submitide_content.ts';
 
 export const AGE_RANGES = ['0-1 Tahun', '1-2 Tahun', '2-3 Tahun', '3-4 Tahun', '4-5 Tahun', '5-6 Tahun'];
@@ -796,6 +796,7 @@ export const ACTIVITIES: SeedActivity[] = [
   },
   ...HOME_ACTIVITIES,
   ...SUBMITTED_IDEAS,
+  ...GRID_ACTIVITIES,
 ];
 
 export interface SeedComment {

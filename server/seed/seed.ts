@@ -27,6 +27,7 @@ import { picture, type Motif } from './images.ts';
 import { pdf } from './pdfs.ts';
 import { KNOWLEDGE_MANY_SNAP_COUNT, KNOWLEDGE_WITH_MANY_SNAPS } from './home_content.ts';
 import { DISCUSSION_ACTIVITY_TITLE, DISCUSSION_COMMENTS } from './discussion_content.ts';
+import { RANI_MORE_COLLECTED_ACTIVITIES } from './stimulation_content.ts';
 
 // The e-books added later come after the first ones, so the first ones keep their ids and places.
 const EBOOKS = [...BASE_EBOOKS, ...MORE_EBOOKS];
@@ -550,7 +551,14 @@ export async function seedAll(db: Db, filesDir: string, now = Date.now()): Promi
       [
         'rani',
         'stimulation',
-        [activityIds[0], activityIds[2], activityIds[5], activityIds[7], activityIds[12]],
+        [
+          ...[activityIds[0], activityIds[2], activityIds[5], activityIds[7], activityIds[12]],
+          ...RANI_MORE_COLLECTED_ACTIVITIES.map((title) => {
+            const i = ACTIVITIES.findIndex((a) => a.title === title);
+            if (i < 0) throw new Error(`seed: unknown activity ${title}`);
+            return activityIds[i];
+          }),
+        ],
       ],
       ['dewi', 'knowledge', [knowledgeIds[2]]],
       ['dewi', 'stimulation', [activityIds[1]]],

@@ -25,3 +25,49 @@ export const STIMULATION_ACTIVITIES: SeedActivity[] = [
     goals: ['Mengenal warna', 'Melatih daya ingat'],
   },
 ];
+
+/**
+ * For the activity grids: a published activity without an age range (its cards show the range's text form,
+ * "null"), seeded after every other activity so the earlier activities keep their places.
+ */
+export const ACTIVITY_WITHOUT_AGE_TITLE = 'Bermain Bayangan Tangan';
+
+export const GRID_ACTIVITIES: SeedActivity[] = [
+  {
+    title: ACTIVITY_WITHOUT_AGE_TITLE,
+    skill: 'Kreatif',
+    theme: 'Cahaya',
+    level: 'Mudah',
+    time: '15',
+    age: '',
+    surah: 'An-Nur',
+    ayat: 35,
+    description: 'Membuat bentuk hewan dari bayangan tangan di dinding dengan senter.',
+    materials: ['Senter', 'Dinding polos'],
+    steps: [
+      'Matikan lampu kamar dan nyalakan senter.',
+      'Bentuk tangan menjadi kepala anjing atau burung.',
+      'Ajak Ananda menebak dan menirukan bentuknya.',
+    ],
+    goals: ['Berimajinasi', 'Mengenal cahaya dan bayangan'],
+  },
+];
+
+/**
+ * The contributor mother's activity collection beyond the five she first saved: seventeen in all, more than
+ * the fifteen of one collection page, oldest saved last.
+ */
+export const RANI_MORE_COLLECTED_ACTIVITIES = [
+  'Cerita Boneka Jari',
+  'Memindahkan Air dengan Spons',
+  'Melipat Baju Sendiri',
+  'Menyortir Kancing Berdasarkan Warna',
+  'Jalan di Atas Garis Lakban',
+  'Menuang Beras ke Gelas',
+  'Puzzle Kardus Sederhana',
+  'Bermain Pasir Kinetik',
+  'Menyiram Tanaman Setiap Pagi',
+  'Lagu Anggota Tubuh',
+  'Lompat Kodok',
+  ACTIVITY_WITHOUT_AGE_TITLE,
+];

@@ -13,10 +13,11 @@ export function isWaitingForPage(status: PagingStatus): boolean {
   return status === 'loading' || status === 'failed';
 }
 
-export function ListSpinner() {
+/** The spinner in the primary colour, centred in its place; `size` in pixels (the spinner's own default). */
+export function ListSpinner({ size, className }: { size?: number; className?: string } = {}) {
   return (
-    <div className="qv-list-spinner">
-      <QVSpinner color={colors.primary} />
+    <div className={className ? `qv-list-spinner ${className}` : 'qv-list-spinner'}>
+      <QVSpinner color={colors.primary} size={size} />
     </div>
   );
 }

@@ -110,7 +110,7 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({
     name: 'resultStimulation',
     params: [text('searchText'), textList('filterAge')],
-    page: placeholder('resultStimulation'),
+    page: lazyPage(() => import('../../stimulation/page/result_stimulation/result_stimulation_widget')),
   }),
   defineRoute({
     name: 'searchStimulation',
@@ -119,7 +119,7 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({
     name: 'listStimulation',
     params: [text('title'), bool('isRecomended'), bool('isFavourite'), text('skill')],
-    page: placeholder('listStimulation'),
+    page: lazyPage(() => import('../../stimulation/page/list_stimulation/list_stimulation_widget')),
   }),
   defineRoute({ name: 'shopee', page: lazyPage(() => import('../../webeksternal/shopee/shopee_widget')) }),
   defineRoute({
@@ -151,7 +151,7 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({
     name: 'collectionStimulation',
     params: stimulationListParams,
-    page: placeholder('collectionStimulation'),
+    page: lazyPage(() => import('../../stimulation/page/collection_stimulation/collection_stimulation_widget')),
   }),
   defineRoute({
     name: 'collectionKnowledge',

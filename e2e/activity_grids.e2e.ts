@@ -9,6 +9,7 @@ import {
   queryPairs,
   SEED_USERS,
   test,
+  type Analytics,
   type Hooks,
   type LoggedRequest,
   type RequestLog,
@@ -109,6 +110,16 @@ async function topLocationQuery(hooks: Hooks): Promise<Record<string, string>> {
   return Object.fromEntries(new URL(location, 'http://app').searchParams);
 }
 
+/** Taps, waits for `route` on top, and gives the events logged since the tap. */
+async function tapInto(page: Page, analytics: Analytics, tap: () => Promise<void>, route: string) {
+  const before = await analytics.count();
+  await tap();
+  await expectOnTop(page, route);
+  return analytics.names(before);
+}
+
+const backArrow = (page: Page) => () => topLayer(page).getByRole('button', { name: 'Kembali' }).click();
+
 test.beforeEach(async ({ backend }) => {
   await backend.reset();
 });
@@ -150,10 +161,7 @@ test.describe('the activity list', () => {
     expect(shown).toEqual(recommended.map((r) => String(r.title)));
     await expect(cards(page).first().getByTestId('activity-likes')).toHaveText('0');
 
-    const before = await analytics.count();
-    await topLayer(page).getByRole('button', { name: 'Kembali' }).click();
-    await expectOnTop(page, 'home');
-    expect(await analytics.names(before)).toEqual([
+    expect(await tapInto(page, analytics, backArrow(page), 'home')).toEqual([
       'LIST_STIMULATION_arrow_back_rounded_ICN_',
       'IconButton_navigate_back',
     ]);
@@ -181,17 +189,15 @@ test.describe('the activity list', () => {
     await expect(bare).toContainText('null');
     await expect(bare.getByTestId('activity-time')).toHaveText('15Menit');
 
-    const tapped = records.findIndex((r) => r.title === 'Bermain Bayangan Tangan');
+    const record = records.find((r) => r.title === 'Bermain Bayangan Tangan')!;
     const bannerList = await hooks.evaluate((qv) => qv.appState.bannerList);
-    const before = await analytics.count();
-    await bare.click();
-    await expectOnTop(page, 'detailStimulation');
-    expect((await analytics.names(before)).slice(0, 3)).toEqual([
+    const tapped = await tapInto(page, analytics, () => bare.click(), 'detailStimulation');
+    expect(tapped.slice(0, 3)).toEqual([
       'LIST_STIMULATION_Container_x5irno1t_ON_T',
       'cardActivitySearch_navigate_to',
       'screen_view',
     ]);
-    expect(await topLocationQuery(hooks)).toEqual(detailQuery(records[tapped], bannerList));
+    expect(await topLocationQuery(hooks)).toEqual(detailQuery(record, bannerList));
     await expect(topLayer(page).getByText('Bermain Bayangan Tangan').first()).toBeVisible();
   });
 
@@ -229,10 +235,8 @@ test.describe('the search results', () => {
     await scrollToEnd(page, requests, found.length);
 
     const bannerList = await hooks.evaluate((qv) => qv.appState.bannerList);
-    const before = await analytics.count();
-    await cards(page).nth(1).click();
-    await expectOnTop(page, 'detailStimulation');
-    expect((await analytics.names(before)).slice(0, 2)).toEqual([
+    const tapped = await tapInto(page, analytics, () => cards(page).nth(1).click(), 'detailStimulation');
+    expect(tapped.slice(0, 2)).toEqual([
       'RESULT_STIMULATION_Container_cp22i6yt_ON',
       'cardActivitySearch_navigate_to',
     ]);
@@ -254,10 +258,7 @@ test.describe('the search results', () => {
     const [first] = await fromApp(requestLog, '/stimulation')();
     expect(queries([first])).toEqual([filtersQuery({ search: 'null' })]);
 
-    const before = await analytics.count();
-    await topLayer(page).getByRole('button', { name: 'Kembali' }).click();
-    await expectOnTop(page, 'home');
-    expect(await analytics.names(before)).toEqual([
+    expect(await tapInto(page, analytics, backArrow(page), 'home')).toEqual([
       'RESULT_STIMULATION_arrow_back_rounded_IC',
       'IconButton_navigate_back',
     ]);
@@ -304,10 +305,8 @@ test.describe('the activity collection', () => {
     expect(queries(await requests()).map((q) => q.find(([k]) => k === 'page')?.[1])).toEqual(['1', '2', '3']);
 
     const bannerList = await hooks.evaluate((qv) => qv.appState.bannerList);
-    let before = await analytics.count();
-    await cards(page).last().click();
-    await expectOnTop(page, 'detailStimulation');
-    expect((await analytics.names(before)).slice(0, 2)).toEqual([
+    const tapped = await tapInto(page, analytics, () => cards(page).last().click(), 'detailStimulation');
+    expect(tapped.slice(0, 2)).toEqual([
       'COLLECTION_STIMULATION_Container_2kvlque',
       'cardActivitySearch_navigate_to',
     ]);
@@ -315,10 +314,7 @@ test.describe('the activity collection', () => {
     await hooks.evaluate((qv) => qv.navigator.pop());
     await expectOnTop(page, 'collectionStimulation');
 
-    before = await analytics.count();
-    await topLayer(page).getByRole('button', { name: 'Kembali' }).click();
-    await expectOnTop(page, 'profiles');
-    expect((await analytics.names(before)).slice(0, 3)).toEqual([
+    expect((await tapInto(page, analytics, backArrow(page), 'profiles')).slice(0, 3)).toEqual([
       'COLLECTION_STIMULATION_arrow_back_rounde',
       'IconButton_navigate_to',
       'screen_view',

@@ -151,7 +151,9 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({
     name: 'collectionStimulation',
     params: stimulationListParams,
-    page: lazyPage(() => import('../../stimulation/page/collection_stimulation/collection_stimulation_widget')),
+    page: lazyPage(
+      () => import('../../stimulation/page/collection_stimulation/collection_stimulation_widget'),
+    ),
   }),
   defineRoute({
     name: 'collectionKnowledge',

@@ -3,12 +3,18 @@
 // pull-to-refresh. The page names its own events and its own refresh.
 import type { ReactNode } from 'react';
 import { logAction } from '../../backend/firebase_analytics/analytics';
-import { useNavigator } from '../../tessaro/nav/nav';
+import { useNavigator, type QVNavigator } from '../../tessaro/nav/nav';
 import { PullToRefresh } from '../../tessaro/pull_to_refresh';
 import { PageScaffold } from '../../tessaro/tessaro_model';
 import { colors } from '../../tessaro/tessaro_theme';
 import { TitleBar } from '../title_bar/title_bar';
 import './collection_scaffold.css';
+
+/** A collection page's back arrow: a new profile page on top, this page staying below it. */
+export function openProfileOverCollection(nav: QVNavigator, backEvent: string): void {
+  logAction(backEvent, 'IconButton').step('navigate_to');
+  nav.pushNamed('profiles');
+}
 
 export function CollectionScaffold(props: {
   title: string;
@@ -23,11 +29,7 @@ export function CollectionScaffold(props: {
   const nav = useNavigator();
   const { backEvent, refreshEvent, onRefresh } = props;
 
-  const onBack = () => {
-    logAction(backEvent, 'IconButton').step('navigate_to');
-    // A new profile page on top: this page stays below it.
-    nav.pushNamed('profiles');
-  };
+  const onBack = () => openProfileOverCollection(nav, backEvent);
 
   const onPull = async () => {
     logAction(refreshEvent, 'ListView').step('refresh_database_request');

@@ -1,9 +1,9 @@
-// The activities in the signed-in mother's collection, fifteen at a time as she scrolls; opened from her
-// profile, whose page the back arrow pushes anew.
+// The activities in the signed-in mother's collection, fifteen at a time as she scrolls (unlike the other
+// collections: no pull-to-refresh); opened from her profile, whose page the back arrow pushes anew.
 import { useAppState } from '../../../app_state';
 import { textOf } from '../../../backend/api_requests/api_manager';
 import { StimulationGroup } from '../../../backend/api_requests/content_calls';
-import { logAction } from '../../../backend/firebase_analytics/analytics';
+import { openProfileOverCollection } from '../../../components/collection_scaffold/collection_scaffold';
 import { useNavigator } from '../../../tessaro/nav/nav';
 import { useModel, usePageStart, useSafeSetState } from '../../../tessaro/tessaro_model';
 import { getJsonField } from '../../../tessaro/tessaro_util';
@@ -26,11 +26,7 @@ export function CollectionStimulationWidget() {
     }),
   );
 
-  const onBack = () => {
-    logAction('COLLECTION_STIMULATION_arrow_back_rounde', 'IconButton').step('navigate_to');
-    // A new profile page on top: this page stays below it.
-    nav.pushNamed('profiles');
-  };
+  const onBack = () => openProfileOverCollection(nav, 'COLLECTION_STIMULATION_arrow_back_rounde');
 
   return (
     <ActivityGridScreen

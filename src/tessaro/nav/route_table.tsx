@@ -2,7 +2,6 @@
 // the parameters its builder reads with their types and defaults, and the page component. A page that is not
 // built yet is a placeholder; a built page replaces its placeholder with a lazily loaded chunk, e.g.
 //   page: lazyPage(() => import('../../homescreen/page/home/home_widget')),
-import { placeholder } from './placeholder_page';
 import { bool, defineRoute, dropped, json, lazyPage, text, textList, type QVRoute } from './route';
 
 /** The route of "/": the home page when the auth user is signed in, else the splash page. */

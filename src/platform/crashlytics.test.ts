@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initFirebase } from '../backend/firebase/firebase_config';
-import { crashReports, parseStack, recordError, recordFatalError } from './crashlytics';
+import { crashReports, recordError, recordFatalError } from './crashlytics';
+import { parseStack } from './crashlytics_native';
 
 beforeEach(() => {
   crashReports.length = 0;

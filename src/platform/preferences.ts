@@ -13,8 +13,7 @@
 // All keys are read once, when the store is first obtained; later reads are synchronous reads of the
 // in-memory copy. A write changes the in-memory copy at once and then writes the platform store.
 
-import { Preferences } from '@capacitor/preferences';
-import { isNative } from './native';
+import { isNative, lazyPlugin } from './native';
 
 /** A stored value that is missing the wanted type (or is not a stored value at all). */
 export class StoredValueTypeError extends Error {
@@ -32,15 +31,18 @@ export interface StringStoreBackend {
   remove(key: string): Promise<void>;
 }
 
+// Only the Android shell loads the plugin.
+const preferences = lazyPlugin(() => import('@capacitor/preferences').then((m) => m.Preferences));
+
 const preferencesBackend: StringStoreBackend = {
   async keys() {
-    return (await Preferences.keys()).keys;
+    return (await (await preferences()).keys()).keys;
   },
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await (await preferences()).get({ key })).value;
   },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  set: async (key, value) => (await preferences()).set({ key, value }),
+  remove: async (key) => (await preferences()).remove({ key }),
 };
 
 // The browser's store is read directly, in the plugin's own layout: the plugin would first fetch its web

@@ -3,9 +3,11 @@
 // than the key-value store, so there they stay in it. Values use the key-value store's typed encoding either
 // way (see preferences.ts).
 
-import { Capacitor } from '@capacitor/core';
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { isNative, lazyPlugin } from './native';
 import { KeyValueStore, openOnce, type StringStoreBackend } from './preferences';
+
+// Only the Android shell loads the plugin.
+const plugin = lazyPlugin(() => import('capacitor-secure-storage-plugin').then((m) => m.SecureStoragePlugin));
 
 /** The keys that hold secrets. */
 export const secretKeys = [
@@ -17,22 +19,22 @@ export const secretKeys = [
 
 const keystoreBackend: StringStoreBackend = {
   async keys() {
-    return (await SecureStoragePlugin.keys()).value;
+    return (await (await plugin()).keys()).value;
   },
   async get(key) {
     try {
-      return (await SecureStoragePlugin.get({ key })).value;
+      return (await (await plugin()).get({ key })).value;
     } catch {
       // The plugin rejects a key it does not hold.
       return null;
     }
   },
   async set(key, value) {
-    await SecureStoragePlugin.set({ key, value });
+    await (await plugin()).set({ key, value });
   },
   async remove(key) {
     try {
-      await SecureStoragePlugin.remove({ key });
+      await (await plugin()).remove({ key });
     } catch {
       // Nothing to remove.
     }
@@ -43,6 +45,6 @@ const openKeystore = openOnce(() => KeyValueStore.open(keystoreBackend, secretKe
 
 /** The store of the secret keys: the Keystore on Android, the key-value store in the browser. */
 export function getSecureStore(): Promise<KeyValueStore> {
-  if (!Capacitor.isNativePlatform()) return KeyValueStore.getInstance();
+  if (!isNative()) return KeyValueStore.getInstance();
   return openKeystore();
 }

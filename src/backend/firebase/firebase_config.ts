@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { isNative } from '../../platform/native';
 
 /** The Firebase services the app uses, by their plugin names in the Android shell. */
@@ -10,6 +9,7 @@ export const firebasePlugins = ['FirebaseAnalytics', 'FirebaseCrashlytics', 'Fir
  */
 export async function initFirebase(): Promise<void> {
   if (!isNative()) return;
+  const { Capacitor } = await import('@capacitor/core');
   const missing = firebasePlugins.filter((name) => !Capacitor.isPluginAvailable(name));
   if (missing.length > 0) throw new Error(`Firebase plugins not available: ${missing.join(', ')}`);
 }

@@ -43,3 +43,73 @@ test('the first page comes without a chunk of its own for reading the key-value 
   // The plugin's browser code would come as a chunk named after its file.
   expect(scripts.filter((path) => /\/web-[^/]*\.js$/.test(path))).toEqual([]);
 });
+
+/**
+ * The scripts and images a start asked for until its first page (`shown`) was in the document, read from the
+ * page's resource timing; and every request of the start, however late.
+ */
+async function requestsUntilFirstPage(page: import('@playwright/test').Page, path: string, shown: string) {
+  const all: string[] = [];
+  page.on('request', (request) => all.push(new URL(request.url()).pathname));
+  await page.addInitScript((selector: string) => {
+    const w = window as unknown as { __shownAt?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(selector)) return;
+      w.__shownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, shown);
+  await page.goto(path);
+  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
+  const early = await page.evaluate(() => {
+    const at = (window as unknown as { __shownAt: number }).__shownAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at)
+      .map((e) => ({
+        path: new URL(e.name).pathname,
+        startTime: e.startTime,
+        responseEnd: (e as PerformanceResourceTiming).responseEnd,
+      }));
+  });
+  return { early, all };
+}
+
+const kPicture = '/assets/images/0E897E0C-BE68-4452-9D0C-6E2A57E389C5.png';
+
+test('a signed-out start at "/" has the splash picture ready when the cover ends, and no call classes', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pictureReady?: boolean };
+    new MutationObserver((_, observer) => {
+      const picture = document.querySelector<HTMLImageElement>('.qv-layer .qv-splash-picture');
+      if (!picture) return;
+      // Read as the page is put into the document, before its first frame.
+      w.__pictureReady = picture.complete && picture.naturalWidth > 0;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const { early, all } = await requestsUntilFirstPage(page, '/', '.qv-layer .qv-splash-picture');
+  // Fetched while the cover showed, once: the page's first frame draws it.
+  expect(early.map((r) => r.path)).toContain(kPicture);
+  expect(all.filter((p) => p === kPicture)).toHaveLength(1);
+  expect(await page.evaluate(() => (window as unknown as { __pictureReady?: boolean }).__pictureReady)).toBe(
+    true,
+  );
+  // A signed-out start registers no device: the REST call classes are not on its first route.
+  expect(early.filter((r) => /\/(core_calls|content_calls|api_calls|register_device)-/.test(r.path))).toEqual(
+    [],
+  );
+});
+
+test('a start at another location fetches neither the splash page nor its picture before its page', async ({
+  page,
+}) => {
+  const { early } = await requestsUntilFirstPage(
+    page,
+    '/login',
+    '.qv-layer[data-route="login"] .qv-auth-card',
+  );
+  expect(early.filter((r) => /splashscreens_widget-|0E897E0C/.test(r.path))).toEqual([]);
+});

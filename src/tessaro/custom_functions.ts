@@ -1,14 +1,10 @@
 // The app's small pure functions: e-mail clean-up, a child's age, gender codes, names, app versions, texts
 // for JSON bodies and date texts as seconds since the epoch.
+import { FormatException } from './app_version_int';
 import { dateTimeFormat, dateTimeFromSecondsSinceEpoch } from './tessaro_util';
 
-/** Thrown for a text that cannot be read as the value asked for. */
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
+// The version reading is a module of its own: the splash page needs it at start-up, without the date code.
+export { appVersionInt, FormatException } from './app_version_int';
 
 export interface ParsedDateTime {
   /** Whole seconds since the epoch (the fraction is in micros). */
@@ -138,13 +134,6 @@ export function stringAppVersion(version: number): string {
   const s = String(version);
   if (s.length < 3) return '0.0.0';
   return `${s.slice(0, -2)}.${s.at(-2)}.${s.at(-1)}`;
-}
-
-/** The version text as a number: "1.4.7" gives 147. Anything but digits and dots throws a FormatException. */
-export function appVersionInt(version: string): number {
-  const digits = version.replaceAll('.', '');
-  if (!/^\d+$/.test(digits)) throw new FormatException(`Invalid version: ${version}`);
-  return Number(digits);
 }
 
 /** Line breaks as backslash-n, then double quotes as single quotes. */

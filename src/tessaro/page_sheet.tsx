@@ -4,8 +4,26 @@
 // two ends. Only the buttons take their own taps; a tap anywhere else (the texts, the card, the space around
 // it, beside a button, or while the card is still hidden) goes to `onTap`.
 import type { CSSProperties, ReactNode } from 'react';
-import { SheetEntrance } from './sheet_host';
+import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, entranceEffects } from './tessaro_animations';
 import './page_sheet.css';
+
+// The entrance lives with the sheets that play it, not with the sheet host every page layer draws at start-up.
+const sheetEntrance = new AnimationInfo({
+  trigger: AnimationTrigger.onPageLoad,
+  effectsBuilder: entranceEffects.sheet,
+});
+
+/**
+ * The sheet entrance for a sheet's card: invisible (keeping its place) for 200 ms, then rising from 100 below
+ * into its place over 400 ms. Plays once, when the card is first drawn (again each time a sheet opens).
+ */
+export function SheetEntrance({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <AnimateOnPageLoad info={sheetEntrance} style={style}>
+      {children}
+    </AnimateOnPageLoad>
+  );
+}
 
 export interface PageSheetProps {
   /** A tap on the sheet outside its buttons: the sheet logs its events and closes itself. */

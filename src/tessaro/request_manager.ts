@@ -1,4 +1,4 @@
-import { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { ApiCallResponse } from '../backend/api_requests/api_call_response';
 
 const defaultKey = '__DEFAULT_KEY__';
 

@@ -19,7 +19,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { addBackInterceptor, BackGuardProvider, usePageLayer } from './nav/nav';
 import { refreshSnackBarSlot, SnackBarSlot } from './snack_bar';
-import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, entranceEffects } from './tessaro_animations';
 import './sheet_host.css';
 
 export interface ModalSheetOptions {
@@ -254,23 +253,6 @@ export function useModalSheet(): OpenSheetFn {
   const open = useContext(SheetHostContext);
   if (!open) throw new Error('useModalSheet needs a SheetHost above it (every page layer has one).');
   return open;
-}
-
-const sheetEntrance = new AnimationInfo({
-  trigger: AnimationTrigger.onPageLoad,
-  effectsBuilder: entranceEffects.sheet,
-});
-
-/**
- * The sheet entrance for a sheet's card: invisible (keeping its place) for 200 ms, then rising from 100 below
- * into its place over 400 ms. Plays once, when the card is first drawn (again each time a sheet opens).
- */
-export function SheetEntrance({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return (
-    <AnimateOnPageLoad info={sheetEntrance} style={style}>
-      {children}
-    </AnimateOnPageLoad>
-  );
 }
 
 // The system's back closes the front page's open sheet before it pops the page.

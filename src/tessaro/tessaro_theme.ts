@@ -55,10 +55,7 @@ export const appColors = {
 
 export type ColorName = keyof typeof colors | keyof typeof appColors;
 
-/** The CSS custom property of a theme colour, for style values: cssVar('primaryText'). */
-export function cssVar(name: ColorName): string {
-  return `var(--qv-${name})`;
-}
+export { cssVar } from './theme_var';
 
 export type DeviceSize = 'mobile' | 'tablet' | 'desktop';
 

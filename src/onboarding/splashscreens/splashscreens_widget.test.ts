@@ -88,3 +88,25 @@ describe('the splash page always moves on', () => {
     );
   });
 });
+
+describe('the device registration comes only with a signed-in start', () => {
+  it('a registration whose code cannot be loaded counts as no reply, and she still goes home', async () => {
+    vi.resetModules();
+    vi.doMock('./register_device', () => Promise.reject(new Error('chunk not fetched')));
+    try {
+      const { splashOnLoad: onLoad } = await import('./splashscreens_widget');
+      const { QVAppState: FreshAppState } = await import('../../app_state');
+      const appState = new FreshAppState();
+      appState.isAuthenticated = true;
+      const model = new SplashscreensModel();
+      const nav = fakeNavigator();
+      const done = onLoad({ model, appState, nav, redraw: () => {} });
+      await vi.runAllTimersAsync();
+      await done;
+      expect(model.setUserDeviceResult?.statusCode).toBe(-1);
+      expect(nav.goNamed).toHaveBeenCalledWith('home', expect.anything());
+    } finally {
+      vi.doUnmock('./register_device');
+    }
+  });
+});

@@ -1,29 +1,46 @@
 // The first page of every start: it reads the device's details into the app state, asks for notification
 // permission, and sends the mother on, to the home page when she is signed in (after registering the device
 // for push messages) or else to the welcome page. Both moves replace the stack.
-import { useAppState, type QVAppState } from '../../app_state';
-import { CoreGroup } from '../../backend/api_requests/api_calls';
-import { textOf } from '../../backend/api_requests/api_manager';
+import { QVAppState, useAppState } from '../../app_state';
+import { ApiCallResponse } from '../../backend/api_requests/api_call_response';
 import { logAction } from '../../backend/firebase_analytics/analytics';
 import { appVersion } from '../../custom_code/actions/app_version';
 import { getDeviceId } from '../../custom_code/actions/get_device_id';
 import { getFcmToken } from '../../custom_code/actions/get_fcm_token';
 import { getPlatform } from '../../custom_code/actions/get_platform';
 import { getPushPermission } from '../../custom_code/actions/get_push_permission';
+import { openOnce } from '../../platform/preferences';
 import { transitionExtra, useNavigator, type QVNavigator } from '../../tessaro/nav/nav';
 import { ParamType, serializeParam } from '../../tessaro/nav/serialization_util';
-import { appVersionInt } from '../../tessaro/custom_functions';
+import { appVersionInt } from '../../tessaro/app_version_int';
 import { hideSnackBar, showSnackBar } from '../../tessaro/snack_bar';
 import { PageScaffold, useModel, usePageStart, useSafeSetState } from '../../tessaro/tessaro_model';
-import { cssVar } from '../../tessaro/tessaro_theme';
-import { getJsonField } from '../../tessaro/tessaro_util';
+import { cssVar } from '../../tessaro/theme_var';
 import { SplashscreensModel } from './splashscreens_model';
 import './splashscreens_widget.css';
 
 export const kSplashPicture = '/assets/images/0E897E0C-BE68-4452-9D0C-6E2A57E389C5.png';
 
+// This code arrives while the start-up cover shows (the router asks for the first page's code at once), so the
+// picture is fetched and decoded during the cover, and the page's first frame, when the cover ends, already
+// shows it. The image is kept so its decoded copy stays.
+const picture = typeof Image === 'undefined' ? null : new Image();
+if (picture) {
+  picture.src = kSplashPicture;
+  // (Every web view the app runs in decodes on request; the unit tests' DOM does not.)
+  if ('decode' in picture) picture.decode().catch(() => {});
+}
+
 /** A device read that has not answered by then is taken as no answer, so the start never stalls here. */
 export const kDeviceReadTimeoutMs = 3000;
+
+/** The device registration and its call classes, loaded once (a failed load is tried again next time). */
+const loadRegistration = openOnce(() => import('./register_device'));
+
+// A signed-in start registers the device as soon as the page has run its device reads: its code comes while
+// the start-up cover still shows (the app state is loaded before this page's code is). A signed-out start
+// never loads it.
+if (QVAppState.instance().isAuthenticated) void loadRegistration().catch(() => {});
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -106,13 +123,9 @@ export async function splashOnLoad({ model, appState, nav, redraw }: SplashConte
   if (appState.isAuthenticated) {
     act.step('backend_call');
     // Best effort: whatever the reply, the mother goes on to the home page.
-    model.setUserDeviceResult = await CoreGroup.setUserDeviceCall.call({
-      accessToken: appState.accessToken,
-      deviceId: appState.deviceId,
-      fcmToken: appState.fcmToken,
-      platform: appState.platform,
-      userId: textOf(getJsonField(appState.profiles, '$.id')),
-    });
+    model.setUserDeviceResult = await loadRegistration()
+      .then(({ registerDevice }) => registerDevice(appState))
+      .catch(() => ApiCallResponse.failed());
     act.step('navigate_to');
     nav.goNamed('home', {
       queryParameters: { isSetListBanner: serializeParam('', ParamType.String) ?? '' },

@@ -20,7 +20,7 @@ import {
   type NavOptions,
   type QVNavigator,
 } from './nav';
-import { routeObserver } from '../tessaro_util';
+import { routeObserver } from '../route_observer';
 import { buildPageProps, type QVRoute } from './route';
 import { QVParameters } from './serialization_util';
 

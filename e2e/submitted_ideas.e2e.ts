@@ -95,6 +95,12 @@ test('from "Submit Ide" the active contributor sees her counts and her ideas, ne
   await expect(card(page, 'Surat untuk Nenek')).toContainText('Maksimal');
   await expect(card(page, 'Surat untuk Nenek')).toContainText('30 Menit');
   await expect(card(page, 'Surat untuk Nenek')).toContainText('5-6 Tahun');
+  // An idea sent without a level shows "0" for it.
+  await expect(card(page, 'Membuat Kolase Daun Kering').locator('.qv-card-idea-body > span')).toHaveText([
+    'Membuat Kolase Daun Kering',
+    '0',
+    '20 Menit',
+  ]);
 
   // The contributor check, then the list as the page first draws, then the on-load action's three.
   await onLoadDone(hooks);
@@ -170,10 +176,18 @@ test('each idea opens the activity detail as a preview that names its state of c
   expect(await routeNames(page)).toEqual(['home', 'submitidea']);
 });
 
-test('a mother without ideas sees the empty list and counts of 0', async ({ app, page, hooks }) => {
+test('a mother without ideas: the pulse while her list loads, then the empty list and counts of 0', async ({
+  app,
+  page,
+  hooks,
+  faults,
+}) => {
+  await faults.arm({ method: 'GET', path: '/items/stimulation', kind: 'delay', delayMs: 1500, times: 1 });
   await app.open('/submitidea', { as: 'sari' });
   await expectOnTop(page, 'submitidea');
+  await expect(topLayer(page).locator('.qv-submitidea-waiting').getByRole('progressbar')).toBeVisible();
   await expect(topLayer(page).getByText(emptyText)).toBeVisible();
+  await expect(topLayer(page).getByRole('progressbar')).toHaveCount(0);
   await onLoadDone(hooks);
   expect(await counts(page)).toBe('0 / 0 Ide yang berhasil tayang');
   await expect(topLayer(page).getByText('Bunda Sari')).toBeVisible();

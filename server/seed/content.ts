@@ -210,7 +210,8 @@ export interface SeedActivity {
   title: string;
   skill: 'Bahasa' | 'Kognitif' | 'Kreatif' | 'Life Skill' | 'Sensori Motorik';
   theme: string;
-  level: 'Mudah' | 'Standar' | 'Maksimal';
+  /** Empty for an idea sent without one. */
+  level: 'Mudah' | 'Standar' | 'Maksimal' | '';
   time: string;
   age: string;
   surah: string;

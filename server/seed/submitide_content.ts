@@ -51,7 +51,8 @@ export const SUBMITTED_IDEAS: SeedActivity[] = [
     title: 'Membuat Kolase Daun Kering',
     skill: 'Kreatif',
     theme: 'Alam',
-    level: 'Mudah',
+    // Sent before the form asked for a level.
+    level: '',
     time: '20',
     age: '2-3 Tahun',
     surah: "Al-An'am",

@@ -22,7 +22,7 @@ function mount(onRefresh: () => unknown) {
     fireEvent.touchMove(box, { touches: [{ clientX: 10, clientY: 100 + dy }] });
     fireEvent.touchEnd(box, { touches: [] });
   };
-  return { pull, spinner: () => screen.queryByRole('progressbar') };
+  return { pull, box, spinner: () => screen.queryByRole('progressbar') };
 }
 
 describe('PullToRefresh', () => {
@@ -35,6 +35,18 @@ describe('PullToRefresh', () => {
     const { pull } = mount(onRefresh);
     act(() => pull(dy));
     expect(onRefresh).toHaveBeenCalledTimes(times);
+  });
+
+  it('inside a page scrolled away from its top, a pull down scrolls the page instead', () => {
+    const onRefresh = vi.fn(() => new Promise(() => {}));
+    const { pull, box } = mount(onRefresh);
+    const page = box.parentElement!.parentElement!;
+    page.scrollTop = 120;
+    act(() => pull(200));
+    expect(onRefresh).not.toHaveBeenCalled();
+    page.scrollTop = 0;
+    act(() => pull(200));
+    expect(onRefresh).toHaveBeenCalledOnce();
   });
 
   it('spins until the refresh settles and runs one at a time', async () => {

@@ -5,7 +5,6 @@
 // registration still waits gets the pending sheet on the form. Every upload and the submission also meet
 // each fault.
 import type { Page } from '@playwright/test';
-import { BACKEND_URL } from './support/backend.ts';
 import { expect, test, type LoggedPart, type Hooks } from './support/fixtures.ts';
 import {
   closeAlert,
@@ -39,18 +38,10 @@ const addCover = (page: Page) => form(page).getByRole('button', { name: 'Tambah 
 const addPhoto = (page: Page) => form(page).getByRole('button', { name: 'Tambah foto' });
 const snack = (page: Page) => page.locator('.qv-snack');
 
-/** The lookup lists the submitted-ideas page loads into the app state as it opens. */
-async function lookups(): Promise<{ surah: string[]; ageRange: string[] }> {
-  const names = async (path: string, key: string) =>
-    ((await (await fetch(`${BACKEND_URL}${path}`)).json()) as { data: Record<string, string>[] }).data.map(
-      (row) => row[key],
-    );
-  return { surah: await names('/items/surah', 'name'), ageRange: await names('/items/age_ranges', 'range') };
-}
-
 /**
  * Rani, an active contributor, opens the form the way she would: "Submit Ide" on the home page leads to her
- * submitted ideas, whose "Submit Ide Lainnya" opens the form.
+ * submitted ideas, which load the surah names and the age ranges the form offers; its "Submit Ide Lainnya"
+ * opens the form.
  */
 async function openForm(
   app: { open: (path: string, opts: { as: 'rani' }) => Promise<void> },
@@ -60,17 +51,11 @@ async function openForm(
   await app.open('/home', { as: 'rani' });
   await form(page).locator('.qv-home-shortcuts').getByText('Submit Ide').click();
   await expectOnTop(page, 'submitidea');
-  const more = form(page).getByRole('button', { name: 'Submit Ide Lainnya' });
-  if ((await more.count()) > 0) {
-    await more.click();
-  } else {
-    // Until the submitted-ideas page is built: what it loads, then its button's push.
-    const lists = await lookups();
-    await hooks.evaluate((qv, l) => {
-      Object.assign(qv.appState, l);
-      qv.navigator.pushNamed('verifikasi');
-    }, lists);
-  }
+  await hooks.waitFor((qv) => {
+    const lists = qv.appState as unknown as { surah: unknown[]; ageRange: unknown[] } | undefined;
+    return lists && lists.surah.length > 0 && lists.ageRange.length > 0;
+  });
+  await form(page).getByRole('button', { name: 'Submit Ide Lainnya' }).click();
   await expectOnTop(page, 'verifikasi');
 }
 
@@ -305,6 +290,8 @@ test('she sends her idea: the whole body in its order, her submitted ideas next,
   const from = await analytics.count();
   await send(page).click();
   await expectOnTop(page, 'submitidea');
+  // Her submitted ideas show it, waiting for curation.
+  await expect(form(page).getByText('Menara "Gelas"')).toBeVisible();
 
   const [post] = await requestLog.entries({ method: 'POST', path: '/stimulation' });
   const sent = JSON.parse(post.body as string) as { thumbnail: string; photos: { create: unknown[] } };

@@ -214,6 +214,56 @@ test.describe('the activity list', () => {
   });
 });
 
+test("from the hub: a skill's grid, and then her search's results grid, each asking what she chose", async ({
+  app,
+  page,
+  requestLog,
+}) => {
+  await app.open('/stimulation', { as: 'rani' });
+  await expectOnTop(page, 'stimulation');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __qv: { appState: { ageRange: unknown[] } } }).__qv.appState.ageRange
+            .length,
+      ),
+    )
+    .toBeGreaterThan(0);
+  const requests = fromApp(requestLog, '/stimulation');
+  await topLayer(page).getByText('Kreatif', { exact: true }).click();
+  await expectOnTop(page, 'listStimulation');
+  await expect(topLayer(page).getByRole('heading', { name: 'Kreatif' })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  // (The hub's own favourite row may still be asking for its pages.)
+  const fromGrid = (key: string, value: string) => async () =>
+    (await requests()).filter((r) => queryPairs(r).some(([k, v]) => k === key && v === value));
+  expect(queries((await fromGrid('skill', 'Kreatif')()).slice(0, 1))).toEqual([
+    filtersQuery({ skill: 'Kreatif' }),
+  ]);
+
+  await topLayer(page).getByRole('button', { name: 'Kembali' }).click();
+  await expectOnTop(page, 'stimulation');
+  await topLayer(page).getByRole('button', { name: 'Cari Aktifitas ..' }).click();
+  await expectOnTop(page, 'searchStimulation');
+  const field = topLayer(page).getByRole('textbox', { name: 'Cari Aktifitas ..' });
+  await field.fill('warna');
+  await topLayer(page)
+    .getByRole('group', { name: 'Usia' })
+    .getByRole('button', { name: '3-4 Tahun', exact: true })
+    .click();
+  await field.press('Enter');
+  await expectOnTop(page, 'resultStimulation');
+  await expect(cards(page).first()).toBeVisible();
+  const searched = fromGrid('search', 'warna');
+  const [first] = await searched();
+  expect(queries([first])).toEqual([filtersQuery({ search: 'warna', ages: '["3-4 Tahun"]' })]);
+  const found = await allPages(first);
+  expect(found.length).toBeGreaterThan(0);
+  await scrollToEnd(page, searched, found.length);
+  expect(await routeNames(page)).toEqual(['stimulation', 'searchStimulation', 'resultStimulation']);
+});
+
 test.describe('the search results', () => {
   test('a search text and two age ranges go out as she gave them; a card opens its activity', async ({
     app,

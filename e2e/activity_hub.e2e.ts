@@ -137,6 +137,16 @@ test('hub: her name, the banners under the search bar, the skills and both rows,
   );
   expect(await analytics.screenViews()).toEqual(['stimulation']);
   await page.screenshot({ path: 'test-results/activity_hub.png' });
+
+  // The favourite row's request is the one its own list (the arrow's page) makes for its first page.
+  await requestLog.clear();
+  await hub.getByRole('button', { name: 'Semua aktivitas favorit' }).click();
+  await expectOnTop(page, 'listStimulation');
+  await expect
+    .poll(async () => (await requestLog.entries({ method: 'GET', path: '/stimulation' })).length)
+    .toBeGreaterThan(0);
+  const [listFirst] = await requestLog.entries({ method: 'GET', path: '/stimulation' });
+  expect(listFirst.url).toBe(rows.find((r) => pathOf(r) === 'GET /stimulation')!.url);
 });
 
 test('hub: the carousel starts on banner 1, 2 and 4 of 1, 2 and 5 banners', async ({
@@ -163,6 +173,7 @@ test('hub: the skills open their lists with the skill as title and skill; the ar
   page,
   hooks,
   analytics,
+  requestLog,
 }) => {
   await openHub(app, page);
   const hub = topLayer(page);
@@ -223,12 +234,32 @@ test('hub: the skills open their lists with the skill as title and skill; the ar
   );
   for (const [label, tap, events, params] of cases) {
     const from = await analytics.count();
+    await requestLog.clear();
     await tap();
     await expect.poll(async () => (await top()).routeName, label).toBe('listStimulation');
     const location = new URL((await top()).location, BACKEND_URL);
     expect(Object.fromEntries(location.searchParams), label).toEqual(params);
     const logged = await analytics.names(from);
     expect(logged.slice(0, 2), label).toEqual(events);
+    // The list asks for its first page with exactly what the shortcut handed it.
+    // (A list popped before may still be answered for its later pages: the first pages are this one's.)
+    const grid = async () =>
+      (await requestLog.entries({ method: 'GET', path: '/stimulation' })).filter(
+        (r) => query(r).page === '1',
+      );
+    await expect.poll(async () => (await grid()).length, label).toBe(1);
+    expect(query((await grid())[0]), label).toEqual({
+      fields: expect.any(String),
+      search: '',
+      ages: '[]',
+      is_recomended: params.isRecomended ?? 'null',
+      level: 'undefined',
+      is_favourite: params.isFavourite ?? 'null',
+      time: '',
+      skill: params.skill ?? 'null',
+      limit: '5',
+      page: '1',
+    });
     await hooks.evaluate((qv) => qv.navigator.pop());
     await expectOnTop(page, 'stimulation');
   }

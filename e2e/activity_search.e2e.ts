@@ -2,7 +2,7 @@
 // she taps them) and a level, and her search opens the results with her text and ages (the level stays); back
 // from the results finds the page as she left it. The arrows of both headers turn together.
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures.ts';
+import { expect, queryPairs, test } from './support/fixtures.ts';
 import { expectOnTop, topLayer } from './support/steps.ts';
 
 const chip = (page: Page, group: string, label: string) =>
@@ -94,9 +94,18 @@ test('search: the chips in tap order and her text open the results; back finds t
     'TextField_navigate_to',
   ]);
   expect(await topParams(page)).toEqual({ searchText: 'main air ', filterAge: '["5-6 Tahun","1-2 Tahun"]' });
-  expect(
-    (await requestLog.entries({ method: 'GET' })).filter((r) => !r.url.startsWith('/stimulation?')),
-  ).toEqual([]);
+  // The results ask with her text and ages; the search page itself asked the backend for nothing.
+  await expect.poll(async () => (await requestLog.entries({ method: 'GET' })).length).toBeGreaterThan(0);
+  const sent = await requestLog.entries({ method: 'GET' });
+  expect(sent.map((r) => r.url.split('?')[0])).toEqual(sent.map(() => '/stimulation'));
+  expect(Object.fromEntries(queryPairs(sent[0]))).toMatchObject({
+    search: 'main air ',
+    ages: '["5-6 Tahun","1-2 Tahun"]',
+    is_recomended: 'null',
+    is_favourite: 'null',
+    skill: '',
+    page: '1',
+  });
 
   // Back: the same page, its text and chips as she left them.
   await hooks.evaluate((qv) => qv.navigator.pop());

@@ -51,12 +51,16 @@ const lookups = (hooks: Hooks) =>
     return { surah: state.surah.length, ageRange: state.ageRange.length };
   });
 
-/** Waits until the on-load action has sent its three requests and had their replies. */
-async function onLoadDone(hooks: Hooks): Promise<void> {
-  await hooks.waitFor((qv) => {
-    const names = qv.analytics?.map((e) => e.name) ?? [];
-    return names.filter((n) => n === 'submitidea_backend_call').length === 3;
-  });
+/**
+ * Waits until the on-load action has logged every step it takes with these loads succeeding: its last step
+ * comes after the last reply, so counting its requests alone would let a tap in before it.
+ */
+async function onLoadDone(hooks: Hooks, loads: readonly [boolean, boolean, boolean] = [true, true, true]) {
+  const expected = onLoadEvents(...loads);
+  await hooks.waitFor((qv, want) => {
+    const names = (qv.analytics ?? []).map((e) => e.name).filter((n) => /^(SUBMITIDEA_|submitidea_)/.test(n));
+    return names.length >= want.length;
+  }, expected);
 }
 
 test.beforeEach(async ({ backend }) => {
@@ -312,7 +316,7 @@ for (const { name, path, loads } of onLoadRequests)
       await faults.arm({ method: 'GET', path, ...fault });
       await app.open('/submitidea', { as: 'rani' });
       await expect(cards(page)).toHaveCount(raniIdeas.length);
-      await onLoadDone(hooks);
+      await onLoadDone(hooks, loads);
       const [summary, surah, ages] = loads;
       await expect
         .poll(() => counts(page))

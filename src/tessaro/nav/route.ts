@@ -1,5 +1,5 @@
 // A route of the table: its name, its path, the parameters its page builder reads (in order, with their
-// types and defaults) and the page component. Pages that are not built yet show a placeholder.
+// types and defaults) and the page component.
 import { createElement, use, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { ParamType, type QVParameters } from './serialization_util';
 

@@ -1,7 +1,6 @@
 // Every page of the app, in order: name (by which pages navigate), path (the location shown for it),
-// the parameters its builder reads with their types and defaults, and the page component. A page that is not
-// built yet is a placeholder; a built page replaces its placeholder with a lazily loaded chunk, e.g.
-//   page: lazyPage(() => import('../../homescreen/page/home/home_widget')),
+// the parameters its builder reads with their types and defaults, and the page component, a lazily loaded
+// chunk: page: lazyPage(() => import('../../homescreen/page/home/home_widget')).
 import { bool, defineRoute, dropped, json, lazyPage, text, textList, type QVRoute } from './route';
 
 /** The route of "/": the home page when the auth user is signed in, else the splash page. */

@@ -4,7 +4,7 @@
 // app state redraws itself.
 
 import type { ApiCallResponse } from './backend/api_requests/api_manager';
-import { settings } from './config/settings';
+import { startSettings } from './config/start_settings';
 import { KeyValueStore, writeWithoutWaiting } from './platform/preferences';
 import { getSecureStore } from './platform/secure_storage';
 import { exposeForTests } from './platform/test_hooks';
@@ -90,7 +90,7 @@ export class QVAppState {
   }
 
   /** Base address of backend files: the image address is assetUrl followed by the file id. */
-  assetUrl = settings.apiBaseUrl + '/assets/';
+  assetUrl = startSettings.apiBaseUrl + '/assets/';
 
   private _bannerList: string[] = [];
   get bannerList(): string[] {

@@ -1,24 +1,9 @@
 // The app's deployment settings. Each value can be replaced at build time through a Vite environment variable
-// (VITE_QV_…, see src/vite-env.d.ts); an unset or blank variable keeps the built-in default below.
+// (VITE_QV_…, see src/vite-env.d.ts); an unset or blank variable keeps the built-in default below. The ones
+// start-up reads live in start_settings.ts and are part of this object too.
+import { startSettings, text } from './start_settings';
 
 const env = import.meta.env;
-
-/** The variable's trimmed text, or the default when it is unset or blank. */
-function text(value: string | undefined, fallback: string): string {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : fallback;
-}
-
-/** Endpoint addresses are the base URL followed by a path that starts with "/", so the base has no "/" at its end. */
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
-const appStoreUrl = text(
-  env.VITE_QV_APP_STORE_URL,
-  // The Android store page of this app id (capacitor.config.ts).
-  'https://play.google.com/store/apps/details?id=com.quorvel.apps',
-);
 
 const chatClickToChatPrefix = text(
   env.VITE_QV_CHAT_CLICK_TO_CHAT_PREFIX,
@@ -32,8 +17,7 @@ const videoNoCookieHost = text(env.VITE_QV_VIDEO_NOCOOKIE_HOST, 'youtube-nocooki
 const videoShortHost = text(env.VITE_QV_VIDEO_SHORT_HOST, 'youtu.be');
 
 export const settings = {
-  /** The backend's base URL, without a "/" at its end. Default: the local backend. */
-  apiBaseUrl: withoutTrailingSlash(text(env.VITE_QV_API_BASE_URL, 'http://127.0.0.1:8787')),
+  ...startSettings,
 
   // The maker's own web pages. No addresses are known for them, so the defaults sit on a reserved example
   // domain that points at nobody else's site; a deployment sets the real addresses.
@@ -78,20 +62,6 @@ export const settings = {
   /** The idea form's pictures (its cover, its photos and the pictures in its how-to-play text). */
   ideaFormFolderId: text(env.VITE_QV_IDEA_FORM_FOLDER_ID, '2e9c91a0-91a8-49ca-8008-01ab2db92ee9'),
   defaultChildPhotoId: text(env.VITE_QV_DEFAULT_CHILD_PHOTO_ID, '5dd6bb2d-7957-4609-b622-c6d08f39dc9e'),
-
-  /** Built-in value of the remote key "android_url": the app's store page unless set apart. */
-  remoteDefaultAndroidUrl: text(env.VITE_QV_REMOTE_DEFAULT_ANDROID_URL, appStoreUrl),
-  /**
-   * Built-in value of the remote key "url_register_zep": the online preschool's registration form. No address
-   * is known, so the default sits on the reserved example domain.
-   */
-  remoteDefaultUrlRegisterZep: text(
-    env.VITE_QV_REMOTE_DEFAULT_URL_REGISTER_ZEP,
-    'https://www.quorvel.example/daftar-zep',
-  ),
-
-  /** The app's page in the Android app store. */
-  appStoreUrl,
 } as const;
 
 export type Settings = typeof settings;

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { startSettings } from '../config/start_settings';
 import { remoteConfigService, type RemoteConfigService, type RemoteValue } from '../platform/remote_config';
 
 export const kRemoteConfigFetchTimeoutSeconds = 60;
@@ -6,7 +6,7 @@ export const kRemoteConfigMinimumFetchIntervalSeconds = 3600;
 
 /** The built-in values, in the order they are set. Only "is_ebook_gdrive" and "url_register_zep" are read. */
 export const remoteConfigDefaults: ReadonlyArray<readonly [string, RemoteValue]> = [
-  ['android_url', settings.remoteDefaultAndroidUrl],
+  ['android_url', startSettings.remoteDefaultAndroidUrl],
   ['get_version', 300],
   ['force_update', false],
   ['ios_url', ''],
@@ -14,7 +14,7 @@ export const remoteConfigDefaults: ReadonlyArray<readonly [string, RemoteValue]>
   ['ios_hide', true],
   ['get_version_ios', 300],
   ['is_ebook_gdrive', true],
-  ['url_register_zep', settings.remoteDefaultUrlRegisterZep],
+  ['url_register_zep', startSettings.remoteDefaultUrlRegisterZep],
 ];
 
 /** The active values as text; none before set-up. */

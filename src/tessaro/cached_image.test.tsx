@@ -105,4 +105,23 @@ describe('CachedImage', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
     expect(cache.load).toHaveBeenLastCalledWith(`${src}-2`);
   });
+
+  it('shows one address on many pages through one object URL, revoked when the last image goes', async () => {
+    cache.load.mockResolvedValue({ kind: 'blob', blob: new Blob(['x']), from: 'cache' });
+    const first = render(<CachedImage src={src} alt="satu" />);
+    const second = render(<CachedImage src={src} alt="dua" />);
+    expect(await screen.findByRole('img', { name: 'satu' })).toHaveAttribute('src', 'blob:test/1');
+    expect(await screen.findByRole('img', { name: 'dua' })).toHaveAttribute('src', 'blob:test/1');
+    // Bytes fresh from the network are shown from a URL of their own; the older one stays with its images.
+    cache.load.mockResolvedValue({ kind: 'blob', blob: new Blob(['y']), from: 'network' });
+    const third = render(<CachedImage src={src} alt="tiga" />);
+    expect(await screen.findByRole('img', { name: 'tiga' })).toHaveAttribute('src', 'blob:test/2');
+    first.unmount();
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    second.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledExactlyOnceWith('blob:test/1');
+    third.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenLastCalledWith('blob:test/2');
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(2);
+  });
 });

@@ -20,6 +20,34 @@ export interface CachedImageProps {
 /** The picture shown where an image cannot be loaded. */
 export const errorImageAsset = `${import.meta.env.BASE_URL}assets/images/error_image.png`;
 
+/**
+ * One object URL per image address for all the images showing the same bytes: every page of the stack keeps its
+ * images, and with one URL the browser decodes and keeps a picture once instead of once per page. Bytes fresh
+ * from the network start a new URL (later images share that one); a URL is revoked once no image shows it.
+ */
+interface SharedUrl {
+  readonly url: string;
+  holders: number;
+}
+
+const sharedUrls = new Map<string, SharedUrl>();
+
+function holdObjectUrl(src: string, load: { blob: Blob; from: 'cache' | 'network' }): SharedUrl {
+  let shared = sharedUrls.get(src);
+  if (!shared || load.from === 'network') {
+    shared = { url: URL.createObjectURL(load.blob), holders: 0 };
+    sharedUrls.set(src, shared);
+  }
+  shared.holders++;
+  return shared;
+}
+
+function releaseObjectUrl(src: string, shared: SharedUrl): void {
+  if (--shared.holders > 0) return;
+  URL.revokeObjectURL(shared.url);
+  if (sharedUrls.get(src) === shared) sharedUrls.delete(src);
+}
+
 type Shown =
   { kind: 'pending' } | { kind: 'blob'; objectUrl: string } | { kind: 'plain' } | { kind: 'error' };
 
@@ -51,13 +79,13 @@ function CachedImageForSource(props: CachedImageProps) {
   useEffect(() => {
     if (!startedPending.current) return;
     let cancelled = false;
-    let objectUrl: string | null = null;
+    let held: SharedUrl | null = null;
     imageCache.load(src).then(
       (result) => {
         if (cancelled) return;
         if (result.kind === 'blob') {
-          objectUrl = URL.createObjectURL(result.blob);
-          setShown({ kind: 'blob', objectUrl });
+          held = holdObjectUrl(src, result);
+          setShown({ kind: 'blob', objectUrl: held.url });
         } else {
           setShown({ kind: result.kind === 'plain' ? 'plain' : 'error' });
         }
@@ -68,7 +96,7 @@ function CachedImageForSource(props: CachedImageProps) {
     );
     return () => {
       cancelled = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (held) releaseObjectUrl(src, held);
     };
   }, [src]);
 

@@ -8,6 +8,7 @@
 //  - on the home page, a knowledge card's tap to the knowledge detail page painted (median of 7),
 //  - on the activity hub, a card's tap to the detail page painted, and 100 navigation-bar round trips
 //    (scripts/bench_hub.ts).
+// `npm run bench -- --round-trips` measures the navigation-bar round trips alone.
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -29,6 +30,14 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
+
+async function roundTripsAlone() {
+  const { coldStartFigures } = await import('./bench_start.ts');
+  const { hubRows } = await import('./bench_hub.ts');
+  const { hubTrips } = await coldStartFigures(0);
+  console.log('\n| figure | value | target |\n|---|---|---|');
+  for (const r of hubRows([], hubTrips).slice(1)) console.log(`| ${r.join(' | ')} |`);
+}
 
 async function main() {
   const prodDir = 'dist-bench';
@@ -100,4 +109,4 @@ async function main() {
   }
 }
 
-await main();
+await (process.argv.includes('--round-trips') ? roundTripsAlone() : main());

@@ -2,11 +2,13 @@
 // recommended and the favourite activities as sideways rows, and the navigation bar. Every control opens
 // another page; on load the page refreshes the stored banners and the age ranges the search page offers.
 import { useAppState, type QVAppState } from '../../../app_state';
-import { CoreGroup, StimulationGroup } from '../../../backend/api_requests/api_calls';
+import { StimulationGroup } from '../../../backend/api_requests/api_calls';
+import { listAt } from '../../../backend/api_requests/api_support';
 import { textOf } from '../../../backend/api_requests/api_manager';
 import { logAction } from '../../../backend/firebase_analytics/analytics';
 import { Icon, type IconName } from '../../../components/icons/icons';
 import { BannerCarousel } from '../../../components/banner_carousel';
+import { refreshBannerList } from '../../../custom_code/actions/refresh_banner_list';
 import { PageNavbar } from '../../../components/navbar/page_navbar';
 import { TapArea } from '../../../components/tap_area';
 import { ProfileAppBar } from '../../../homescreen/component/profile_app_bar';
@@ -28,7 +30,6 @@ import {
 import { TessaroTextField } from '../../../tessaro/tessaro_text_field';
 import { activitySearchLook } from '../../component/activity_search_look';
 import { appColors, colors } from '../../../tessaro/tessaro_theme';
-import { getJsonField } from '../../../tessaro/tessaro_util';
 import { ActivityCardRow } from '../../component/card_activity/activity_card_row';
 import type { CardActivityModel } from '../../component/card_activity/card_activity_model';
 import { StimulationModel } from './stimulation_model';
@@ -37,12 +38,6 @@ import './stimulation_widget.css';
 export const kHubBannerIntervalMs = 5500;
 
 type Redraw = (fn?: () => void) => void;
-
-/** The values at `path` of a reply's body as a list, or null when there are none. */
-function valuesAt(body: unknown, path: string): unknown[] | null {
-  const values = getJsonField(body, path, true);
-  return Array.isArray(values) && values.length > 0 ? values : null;
-}
 
 /**
  * On load: the banners, then the age ranges. A reply that fails, or holds no values, keeps what the app state
@@ -54,22 +49,15 @@ export async function stimulationOnLoad(
   redraw: Redraw,
 ): Promise<void> {
   const act = logAction('STIMULATION_stimulation_ON_INIT_STATE', 'stimulation');
-  act.step('backend_call');
-  model.bannerReply = await CoreGroup.listBannersCall.call();
-  if (model.bannerReply.succeeded) {
-    act.step('update_app_state');
-    const images = valuesAt(model.bannerReply.jsonBody, '$.data[*].image');
-    if (images) {
-      appState.bannerList = images.map((image) => textOf(image));
-      redraw();
-    }
-  }
+  const banners = await refreshBannerList(act.step);
+  model.bannerReply = banners.response;
+  if (banners.stored) redraw();
   act.step('backend_call');
   model.ageRangeReply = await StimulationGroup.ageRangesCall.call();
   if (!model.ageRangeReply.succeeded) return;
   act.step('update_app_state');
-  const ranges = valuesAt(model.ageRangeReply.jsonBody, '$.data[:].range');
-  if (!ranges) return;
+  const ranges = listAt(model.ageRangeReply.jsonBody, '$.data[:].range');
+  if (!ranges?.length) return;
   appState.ageRange = ranges;
   redraw();
 }

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { useAppState, type QVAppState } from '../../../app_state';
 import { StimulationGroup } from '../../../backend/api_requests/api_calls';
 import { textOf } from '../../../backend/api_requests/api_manager';
+import { listAt } from '../../../backend/api_requests/api_support';
 import { logAction } from '../../../backend/firebase_analytics/analytics';
 import { BannerCarousel } from '../../../components/banner_carousel';
 import { EmptyListWidget } from '../../../components/empty_list/empty_list_widget';
@@ -56,8 +57,8 @@ function wholeNumber(value: unknown): number | null {
 
 /** The texts at `path` of a reply's body; none when there are none. */
 function texts(body: unknown, path: string): string[] | null {
-  const found = getJsonField(body, path, true);
-  return Array.isArray(found) && found.length > 0 ? found.map((v) => textOf(v)) : null;
+  const found = listAt(body, path);
+  return found?.length ? found.map((v) => textOf(v)) : null;
 }
 
 /**

@@ -34,7 +34,9 @@ test('the list pages through every item by itself, unfiltered, and the categorie
   await openKnowledge(app, page);
   await expect(cards(page)).toHaveCount(KNOWLEDGE.length);
   await expect(topLayer(page).getByRole('combobox', { name: 'Kategori' })).toBeVisible();
-  expect(await knowledgeRequests(requestLog)).toEqual(pages(KNOWLEDGE.length, 'search= category=null'));
+  await expect
+    .poll(() => knowledgeRequests(requestLog))
+    .toEqual(pages(KNOWLEDGE.length, 'search= category=null'));
   expect(await requestLog.entries({ path: '/items/knowledge_categories' })).toHaveLength(1);
   expect(await analytics.screenViews()).toContain('knowledge');
   await page.screenshot({ path: 'test-results/knowledge.png' });
@@ -67,11 +69,14 @@ test('a search is checked first, then the list starts again with it; typing alon
   await topLayer(page).getByRole('button', { name: 'Cari' }).click();
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page)).toContainText('Mengenal Warna');
-  expect(await knowledgeRequests(requestLog)).toEqual([
-    '10/1 search=warna category=',
-    '5/1 search=warna category=null',
-    '5/2 search=warna category=null',
-  ]);
+  // The request that finds the list's end may still be under way when the last card shows.
+  await expect
+    .poll(() => knowledgeRequests(requestLog))
+    .toEqual([
+      '10/1 search=warna category=',
+      '5/1 search=warna category=null',
+      '5/2 search=warna category=null',
+    ]);
   expect(await analytics.names(from)).toEqual([
     'KNOWLEDGE_PAGE_Icon_stsrg5dw_ON_TAP',
     'Icon_backend_call',
@@ -99,10 +104,10 @@ test('a category narrows the list together with the search text', async ({
   await page.getByRole('option', { name: 'Kelas Anak' }).click();
   const kids = KNOWLEDGE.filter((k) => k.category === 'Kelas Anak').length;
   await expect(cards(page)).toHaveCount(kids);
-  expect(await knowledgeRequests(requestLog)).toEqual([
-    '10/1 search= category=Kelas Anak',
-    ...pages(kids, 'search= category=Kelas Anak'),
-  ]);
+  // The request that finds the list's end may still be under way when the last card shows.
+  await expect
+    .poll(() => knowledgeRequests(requestLog))
+    .toEqual(['10/1 search= category=Kelas Anak', ...pages(kids, 'search= category=Kelas Anak')]);
   expect(await analytics.names(from)).toEqual([
     'KNOWLEDGE_DropDown_6ea44u54_ON_FORM_WIDG',
     'DropDown_backend_call',

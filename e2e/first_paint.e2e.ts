@@ -97,6 +97,10 @@ test('a signed-out start at "/" has the splash picture ready when the cover ends
   expect(await page.evaluate(() => (window as unknown as { __pictureReady?: boolean }).__pictureReady)).toBe(
     true,
   );
+  // The page comes with the app's own code: no second round trip for it before the picture can be asked for.
+  expect(early.filter((r) => r.path.endsWith('.js')).map((r) => r.path)).toEqual([
+    expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/),
+  ]);
   // A signed-out start registers no device: the REST call classes are not on its first route.
   expect(early.filter((r) => /\/(core_calls|content_calls|api_calls|register_device)-/.test(r.path))).toEqual(
     [],

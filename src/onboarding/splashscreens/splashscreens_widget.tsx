@@ -21,26 +21,30 @@ import './splashscreens_widget.css';
 
 export const kSplashPicture = '/assets/images/0E897E0C-BE68-4452-9D0C-6E2A57E389C5.png';
 
-// This code arrives while the start-up cover shows (the router asks for the first page's code at once), so the
-// picture is fetched and decoded during the cover, and the page's first frame, when the cover ends, already
-// shows it. The image is kept so its decoded copy stays.
-const picture = typeof Image === 'undefined' ? null : new Image();
-if (picture) {
-  picture.src = kSplashPicture;
-  // (Every web view the app runs in decodes on request; the unit tests' DOM does not.)
-  if ('decode' in picture) picture.decode().catch(() => {});
+/** The device registration and its call classes, loaded once (a failed load is tried again next time). */
+const loadRegistration = openOnce(() => import('./register_device'));
+
+/** Kept so that the decoded copy of the picture stays. */
+let picture: HTMLImageElement | null = null;
+
+/**
+ * Called once the router knows this page comes first, while the start-up cover still shows: the picture is
+ * fetched and decoded then, so the page's first frame, when the cover ends, already shows it; and a signed-in
+ * start brings the device registration's code, since the page registers the device as soon as its device reads
+ * are done (the app state is loaded by then). A signed-out start never loads it.
+ */
+export function prepareSplashPage(): void {
+  if (!picture && typeof Image !== 'undefined') {
+    picture = new Image();
+    picture.src = kSplashPicture;
+    // (Every web view the app runs in decodes on request; the unit tests' DOM does not.)
+    if ('decode' in picture) picture.decode().catch(() => {});
+  }
+  if (QVAppState.instance().isAuthenticated) void loadRegistration().catch(() => {});
 }
 
 /** A device read that has not answered by then is taken as no answer, so the start never stalls here. */
 export const kDeviceReadTimeoutMs = 3000;
-
-/** The device registration and its call classes, loaded once (a failed load is tried again next time). */
-const loadRegistration = openOnce(() => import('./register_device'));
-
-// A signed-in start registers the device as soon as the page has run its device reads: its code comes while
-// the start-up cover still shows (the app state is loaded before this page's code is). A signed-out start
-// never loads it.
-if (QVAppState.instance().isAuthenticated) void loadRegistration().catch(() => {});
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,6 +1,7 @@
 // Every page of the app, in order: name (by which pages navigate), path (the location shown for it),
 // the parameters its builder reads with their types and defaults, and the page component, a lazily loaded
 // chunk: page: lazyPage(() => import('../../homescreen/page/home/home_widget')).
+import * as splashPage from '../../onboarding/splashscreens/splashscreens_widget';
 import { bool, defineRoute, dropped, json, lazyPage, text, textList, type QVRoute } from './route';
 
 /** The route of "/": the home page when the auth user is signed in, else the splash page. */
@@ -212,7 +213,13 @@ export const kRoutes: readonly QVRoute[] = [
   }),
   defineRoute({
     name: kSplashRouteName,
-    page: lazyPage(() => import('../../onboarding/splashscreens/splashscreens_widget')),
+    // The first page of every start comes with the app's own code: as a chunk of its own it would put one more
+    // round trip between the app's code and the page's first frame on a slow connection. The router asks for
+    // it as soon as it knows the first page, which is when the page prepares its picture.
+    page: lazyPage(() => {
+      splashPage.prepareSplashPage();
+      return Promise.resolve(splashPage);
+    }),
   }),
   defineRoute({
     name: 'add-stimulasi',

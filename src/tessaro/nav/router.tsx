@@ -100,13 +100,17 @@ export function QVRouter({ router }: { router: QVRouterHandle }) {
   const loading = notifier.loading;
   const loggedIn = notifier.loggedIn;
 
-  // Once the first page has been painted, the code of every other page follows while the app is idle.
+  // Once the first page has been painted, the code of every other page follows while the app is idle. The
+  // first page's frame is on screen only by the second frame callback: starting earlier would put a hundred
+  // small downloads beside the first page's own pictures and fonts on a slow connection.
   useEffect(() => {
     if (loading) return;
     let stop = () => {};
-    const frame = requestAnimationFrame(() => {
-      const timer = setTimeout(() => (stop = preloadPagesWhenIdle(routes)));
-      stop = () => clearTimeout(timer);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const timer = setTimeout(() => (stop = preloadPagesWhenIdle(routes)));
+        stop = () => clearTimeout(timer);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,13 +1,37 @@
 // Every page of the app, in order: name (by which pages navigate), path (the location shown for it),
 // the parameters its builder reads with their types and defaults, and the page component, a lazily loaded
-// chunk: page: lazyPage(() => import('../../homescreen/page/home/home_widget')).
+// chunk named in page_modules.ts by the route's name: page: routePage('home').
 import * as splashPage from '../../onboarding/splashscreens/splashscreens_widget';
-import { bool, defineRoute, dropped, json, lazyPage, text, textList, type QVRoute } from './route';
+import type { PageModules } from './page_modules';
+
+import {
+  bool,
+  defineRoute,
+  dropped,
+  json,
+  lazyPage,
+  text,
+  textList,
+  type LazyPage,
+  type QVRoute,
+} from './route';
+
+type PageComponent<K extends keyof PageModules> = Awaited<ReturnType<PageModules[K]>>['default'];
 
 /** The route of "/": the home page when the auth user is signed in, else the splash page. */
 export const kInitialRouteName = '_initialize';
 export const kHomeRouteName = 'home';
 export const kSplashRouteName = 'splashscreens';
+
+/**
+ * The page of route `name`, from its line in page_modules.ts: the first page asked for brings that table, then
+ * each page its own chunk.
+ */
+function routePage<K extends keyof PageModules>(name: K): LazyPage<PageComponent<K>> {
+  return lazyPage(() =>
+    import('./page_modules').then((m) => m.kPageModules[name]() as Promise<{ default: PageComponent<K> }>),
+  );
+}
 
 const stimulationListParams = [
   dropped(text('title')),
@@ -21,7 +45,7 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({
     name: 'home',
     params: [dropped(text('isSetListBanner'))],
-    page: lazyPage(() => import('../../homescreen/page/home/home_widget')),
+    page: routePage('home'),
   }),
   defineRoute({
     name: 'detailStimulation',
@@ -45,31 +69,31 @@ export const kRoutes: readonly QVRoute[] = [
       json('userCreated'),
       text('description'),
     ],
-    page: lazyPage(() => import('../../stimulation/page/detail_stimulation/detail_stimulation_widget')),
+    page: routePage('detailStimulation'),
   }),
-  defineRoute({ name: 'profiles', page: lazyPage(() => import('../../profile/profiles/profiles_widget')) }),
+  defineRoute({ name: 'profiles', page: routePage('profiles') }),
   defineRoute({
     name: 'login',
     params: [text('email')],
-    page: lazyPage(() => import('../../authentication/login/login_widget')),
+    page: routePage('login'),
   }),
   defineRoute({
     name: 'register',
-    page: lazyPage(() => import('../../authentication/register/register_widget')),
+    page: routePage('register'),
   }),
   defineRoute({
     name: 'welcoming',
-    page: lazyPage(() => import('../../onboarding/welcoming/welcoming_widget')),
+    page: routePage('welcoming'),
   }),
   defineRoute({
     name: 'forgotPassword',
-    page: lazyPage(() => import('../../authentication/forgot_password/forgot_password_widget')),
+    page: routePage('forgotPassword'),
   }),
   defineRoute({
     name: 'knowledge',
-    page: lazyPage(() => import('../../knowledge/page/knowledge/knowledge_widget')),
+    page: routePage('knowledge'),
   }),
-  defineRoute({ name: 'shop', page: lazyPage(() => import('../../webeksternal/shop/shop_widget')) }),
+  defineRoute({ name: 'shop', page: routePage('shop') }),
   defineRoute({
     name: 'detailKnowledge',
     params: [
@@ -87,53 +111,53 @@ export const kRoutes: readonly QVRoute[] = [
       bool('isLike', false),
       bool('isSetPlaysnap', false),
     ],
-    page: lazyPage(() => import('../../knowledge/page/detail_knowledge/detail_knowledge_widget')),
+    page: routePage('detailKnowledge'),
   }),
   defineRoute({
     name: 'verifikasi',
-    page: lazyPage(() => import('../../submitide/page/verifikasi/verifikasi_widget')),
+    page: routePage('verifikasi'),
   }),
   defineRoute({
     name: 'stimulation',
-    page: lazyPage(() => import('../../stimulation/page/stimulation/stimulation_widget')),
+    page: routePage('stimulation'),
   }),
-  defineRoute({ name: 'vesko', page: lazyPage(() => import('../../webeksternal/vesko/vesko_widget')) }),
+  defineRoute({ name: 'vesko', page: routePage('vesko') }),
   defineRoute({
     name: 'instagram',
-    page: lazyPage(() => import('../../webeksternal/instagram/instagram_widget')),
+    page: routePage('instagram'),
   }),
   defineRoute({
     name: 'submitidea',
-    page: lazyPage(() => import('../../submitide/page/submitidea/submitidea_widget')),
+    page: routePage('submitidea'),
   }),
   defineRoute({
     name: 'resultStimulation',
     params: [text('searchText'), textList('filterAge')],
-    page: lazyPage(() => import('../../stimulation/page/result_stimulation/result_stimulation_widget')),
+    page: routePage('resultStimulation'),
   }),
   defineRoute({
     name: 'searchStimulation',
-    page: lazyPage(() => import('../../stimulation/page/search_stimulation/search_stimulation_widget')),
+    page: routePage('searchStimulation'),
   }),
   defineRoute({
     name: 'listStimulation',
     params: [text('title'), bool('isRecomended'), bool('isFavourite'), text('skill')],
-    page: lazyPage(() => import('../../stimulation/page/list_stimulation/list_stimulation_widget')),
+    page: routePage('listStimulation'),
   }),
-  defineRoute({ name: 'shopee', page: lazyPage(() => import('../../webeksternal/shopee/shopee_widget')) }),
+  defineRoute({ name: 'shopee', page: routePage('shopee') }),
   defineRoute({
     name: 'editProfiles',
-    page: lazyPage(() => import('../../profile/edit_profiles/edit_profiles_widget')),
+    page: routePage('editProfiles'),
   }),
   defineRoute({
     name: 'privacyPolicy',
-    page: lazyPage(() => import('../../webeksternal/privacy_policy/privacy_policy_widget')),
+    page: routePage('privacyPolicy'),
   }),
   defineRoute({
     name: 'onboarding',
-    page: lazyPage(() => import('../../onboarding/onboarding/onboarding_widget')),
+    page: routePage('onboarding'),
   }),
-  defineRoute({ name: 'ebook', page: lazyPage(() => import('../../ebook/page/ebook/ebook_widget')) }),
+  defineRoute({ name: 'ebook', page: routePage('ebook') }),
   defineRoute({
     name: 'detailEbook',
     params: [
@@ -145,19 +169,17 @@ export const kRoutes: readonly QVRoute[] = [
       text('fileView'),
       text('linkGoogleDrive'),
     ],
-    page: lazyPage(() => import('../../ebook/page/detail_ebook/detail_ebook_widget')),
+    page: routePage('detailEbook'),
   }),
   defineRoute({
     name: 'collectionStimulation',
     params: stimulationListParams,
-    page: lazyPage(
-      () => import('../../stimulation/page/collection_stimulation/collection_stimulation_widget'),
-    ),
+    page: routePage('collectionStimulation'),
   }),
   defineRoute({
     name: 'collectionKnowledge',
     params: stimulationListParams,
-    page: lazyPage(() => import('../../knowledge/page/collection_knowledge/collection_knowledge_widget')),
+    page: routePage('collectionKnowledge'),
   }),
   defineRoute({
     name: 'collectionEbook',
@@ -167,49 +189,46 @@ export const kRoutes: readonly QVRoute[] = [
       dropped(text('skill')),
       dropped(text('title')),
     ],
-    page: lazyPage(() => import('../../ebook/page/collection_ebook/collection_ebook_widget')),
+    page: routePage('collectionEbook'),
   }),
-  defineRoute({ name: 'child', page: lazyPage(() => import('../../child/child/child_widget')) }),
+  defineRoute({ name: 'child', page: routePage('child') }),
   defineRoute({
     name: 'detailChild',
     params: [text('name'), text('birthdate'), text('gender'), text('id'), text('photo')],
-    page: lazyPage(() => import('../../child/detail_child/detail_child_widget')),
+    page: routePage('detailChild'),
   }),
   defineRoute({
     name: 'requestUpdate',
     params: [text('appsURL')],
-    page: lazyPage(() => import('../../onboarding/request_update/request_update_widget')),
+    page: routePage('requestUpdate'),
   }),
   defineRoute({
     name: 'addChild',
     params: [text('photo')],
-    page: lazyPage(() => import('../../child/add_child/add_child_widget')),
+    page: routePage('addChild'),
   }),
   defineRoute({
     name: 'knowledgeEbooks',
     params: [text('title'), text('file')],
-    page: lazyPage(() => import('../../knowledge/page/knowledge_ebooks/knowledge_ebooks_widget')),
+    page: routePage('knowledgeEbooks'),
   }),
   defineRoute({
     name: 'changePassword',
-    page: lazyPage(() => import('../../profile/change_password/change_password_widget')),
+    page: routePage('changePassword'),
   }),
   defineRoute({
     name: 'collectionKnowledgeClassKids',
     params: stimulationListParams,
-    page: lazyPage(
-      () =>
-        import('../../knowledge/page/collection_knowledge_class_kids/collection_knowledge_class_kids_widget'),
-    ),
+    page: routePage('collectionKnowledgeClassKids'),
   }),
   defineRoute({
     name: 'termsOfUse',
-    page: lazyPage(() => import('../../webeksternal/terms_of_use/terms_of_use_widget')),
+    page: routePage('termsOfUse'),
   }),
   defineRoute({
     name: 'addPlaySnap',
     params: [text('contentId'), text('type', 'stimulation')],
-    page: lazyPage(() => import('../../stimulation/page/add_play_snap/add_play_snap_widget')),
+    page: routePage('addPlaySnap'),
   }),
   defineRoute({
     name: kSplashRouteName,
@@ -224,11 +243,11 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({
     name: 'add-stimulasi',
     path: '/addStimulasi',
-    page: lazyPage(() => import('../../submitide/page/add_stimulasi/add_stimulasi_widget')),
+    page: routePage('add-stimulasi'),
   }),
-  defineRoute({ name: 'points', page: lazyPage(() => import('../../coins/points/points_widget')) }),
+  defineRoute({ name: 'points', page: routePage('points') }),
   defineRoute({
     name: 'historyCoins',
-    page: lazyPage(() => import('../../coins/history_coins/history_coins_widget')),
+    page: routePage('historyCoins'),
   }),
 ];

@@ -191,12 +191,13 @@ test.describe('the activity list', () => {
 
     const record = records.find((r) => r.title === 'Bermain Bayangan Tangan')!;
     const bannerList = await hooks.evaluate((qv) => qv.appState.bannerList);
-    const tapped = await tapInto(page, analytics, () => bare.click(), 'detailStimulation');
-    expect(tapped.slice(0, 3)).toEqual([
-      'LIST_STIMULATION_Container_x5irno1t_ON_T',
-      'cardActivitySearch_navigate_to',
-      'screen_view',
-    ]);
+    const before = await analytics.count();
+    await bare.click();
+    await expectOnTop(page, 'detailStimulation');
+    // The layer shows before the detail page's code may have arrived: its "screen_view" comes once it draws.
+    await expect
+      .poll(async () => (await analytics.names(before)).slice(0, 3))
+      .toEqual(['LIST_STIMULATION_Container_x5irno1t_ON_T', 'cardActivitySearch_navigate_to', 'screen_view']);
     expect(await topLocationQuery(hooks)).toEqual(detailQuery(record, bannerList));
     await expect(topLayer(page).getByText('Bermain Bayangan Tangan').first()).toBeVisible();
   });

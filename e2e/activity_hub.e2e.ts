@@ -87,6 +87,12 @@ test('hub: her name, the banners under the search bar, the skills and both rows,
 
   // Banners, then age ranges, neither with her token; each row's own first page with it.
   await expect.poll(() => ageRanges(page)).toHaveLength(6);
+  // The request that finds the favourite row's end may still be under way when its last card shows.
+  await expect
+    .poll(async () =>
+      (await requestLog.entries({ method: 'GET', path: '/stimulation' })).map((r) => query(r).page),
+    )
+    .toEqual(['1', '2', '3']);
   const requests = (await requestLog.entries({ method: 'GET' })).filter((r) => !r.url.startsWith('/assets/'));
   const onLoad = requests.filter((r) => r.url.startsWith('/items/banners') || r.url.startsWith('/items/age'));
   expect(onLoad.map(pathOf)).toEqual(['GET /items/banners', 'GET /items/age_ranges']);

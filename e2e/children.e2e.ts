@@ -30,8 +30,10 @@ test('Rani sees her two children with their ages; the list is asked for twice as
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).first()).toContainText('Aisyah');
   await expect(cards(page).first()).toContainText(/^Aisyah\d+ tahun( \d+ bulan)?$/);
-  const lists = await requestLog.entries({ method: 'GET', path: '/child' });
-  expect(lists).toHaveLength(2);
+  // The second request goes out with the redraw after the first frame, which may come after the cards show.
+  const listRequests = () => requestLog.entries({ method: 'GET', path: '/child' });
+  await expect.poll(listRequests).toHaveLength(2);
+  const lists = await listRequests();
   expect(queryPairs(lists[0])).toEqual([
     ['user_id', SEED_USERS.rani.id],
     ['accessToken', expect.any(String)],

@@ -23,14 +23,18 @@ test('from her profile Dewi opens her coin history: each entry with its coins, r
   await expect(rows(page).first()).toContainText(
     'Anda mendapatkan 25 koin dari Diskusi pertama di aktivitas',
   );
-  const history = await requestLog.entries({ method: 'GET', path: '/tavorykids/history-coin' });
-  expect(history.map(queryPairs)).toEqual(
-    Array(2).fill([
-      ['user_id', SEED_USERS.dewi.id],
-      ['limit', '10'],
-      ['page', '1'],
-    ]),
-  );
+  // The second request goes out with the redraw after the first frame, which may come after the rows show.
+  await expect
+    .poll(async () =>
+      (await requestLog.entries({ method: 'GET', path: '/tavorykids/history-coin' })).map(queryPairs),
+    )
+    .toEqual(
+      Array(2).fill([
+        ['user_id', SEED_USERS.dewi.id],
+        ['limit', '10'],
+        ['page', '1'],
+      ]),
+    );
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(topLayer(page)).toHaveAttribute('data-route', 'profiles');
   expect((await analytics.names()).slice(-3)).toEqual([

@@ -73,10 +73,12 @@ test('a single item: the quote first, then the talk; a like posts once; "Sudah B
     'detailKnowledge_wait__delay',
     'detailKnowledge_update_page_state',
   ]);
-  const checks = (await requestLog.entries({ method: 'GET' })).filter((r) =>
-    ['/items/likes', '/items/playsnap'].includes(r.url.split('?')[0]),
-  );
-  expect(checks.map((r) => query(r)['filter[content_id][_eq]'])).toEqual([props.id, props.id, props.id]);
+  // The play-snap row asks for its list only once the talk has drawn: that request may still be on its way.
+  const checks = async () =>
+    (await requestLog.entries({ method: 'GET' }))
+      .filter((r) => ['/items/likes', '/items/playsnap'].includes(r.url.split('?')[0]))
+      .map((r) => query(r)['filter[content_id][_eq]']);
+  await expect.poll(checks).toEqual([props.id, props.id, props.id]);
 
   // Two taps on the like: one like is posted, and the thumb is filled.
   await requestLog.clear();

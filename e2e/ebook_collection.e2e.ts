@@ -26,11 +26,10 @@ test('her 25 printables arrive over pages 1 to 4 without scrolling, and the back
   const before = await analytics.count();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await hooks.waitFor((qv) => qv.nav?.stack.at(-1)?.routeName === 'profiles');
-  expect(await analytics.names(before)).toEqual([
-    'COLLECTION_EBOOK_arrow_back_rounded_ICN_',
-    'IconButton_navigate_to',
-    'screen_view',
-  ]);
+  // The profile page is on the stack before its code may have arrived: its "screen_view" comes once it draws.
+  await expect
+    .poll(() => analytics.names(before))
+    .toEqual(['COLLECTION_EBOOK_arrow_back_rounded_ICN_', 'IconButton_navigate_to', 'screen_view']);
   expect((await hooks.evaluate((qv) => qv.nav.stack.map((e) => e.routeName))).slice(-2)).toEqual([
     'collectionEbook',
     'profiles',

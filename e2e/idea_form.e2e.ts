@@ -80,7 +80,8 @@ test('"Kirim Ide" asks for the cover first, then a photo; the cover and six phot
   await openForm(app, page, hooks);
   await expect(form(page).getByRole('heading', { name: 'Verifikasi Kontributor' })).toBeVisible();
   await expect(form(page).getByLabel('Nama Aktivitas')).toBeFocused();
-  expect(await analytics.names()).toContain('VERIFIKASI_PAGE_verifikasi_ON_INIT_STATE');
+  // The on-load action starts after the page's first frame.
+  await expect.poll(() => analytics.names()).toContain('VERIFIKASI_PAGE_verifikasi_ON_INIT_STATE');
   await expect(page.getByText(pending)).toHaveCount(0);
 
   // Nothing uploaded: the cover is asked for.

@@ -170,11 +170,10 @@ for (const [c, who, count] of journeys) {
     const from = await analytics.count();
     await cards(page).nth(1).click();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'detailKnowledge');
-    expect((await analytics.names(from)).slice(0, 3)).toEqual([
-      c.tapEvent,
-      'cardKnowledge_navigate_to',
-      'screen_view',
-    ]);
+    // The layer shows before the detail page's code may have arrived: its "screen_view" comes once it draws.
+    await expect
+      .poll(async () => (await analytics.names(from)).slice(0, 3))
+      .toEqual([c.tapEvent, 'cardKnowledge_navigate_to', 'screen_view']);
     const top = await hooks.evaluate((qv) => qv.nav.stack.at(-1)!);
     const text = (v: unknown) =>
       v === null || v === undefined ? 'null' : typeof v === 'string' ? v : JSON.stringify(v);

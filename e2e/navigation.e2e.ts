@@ -247,13 +247,10 @@ test.describe('push, go and pop', () => {
     await nav(hooks).go('stimulation');
     await nav(hooks).push('stimulation');
     await expect(page.locator('.qv-layer')).toHaveCount(2);
-    expect(await analytics.screenViews()).toEqual([
-      kBase,
-      'knowledge',
-      'ebook',
-      'stimulation',
-      'stimulation',
-    ]);
+    // A layer shows before its page's code has arrived; the page logs its "screen_view" once it draws.
+    await expect
+      .poll(() => analytics.screenViews())
+      .toEqual([kBase, 'knowledge', 'ebook', 'stimulation', 'stimulation']);
   });
 });
 

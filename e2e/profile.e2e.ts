@@ -19,8 +19,10 @@ test('Rani sees her name and balance, asked for twice as the page opens', async 
   await expect(page.getByTestId('coin-balance')).toHaveText('1575 Koin');
   await expect(page.getByRole('button', { name: 'Riwayat  Koin' })).toBeVisible();
   await expect(page.getByText('versi  1.4.7')).toBeVisible();
-  const balance = await requestLog.entries({ method: 'GET', path: '/tavorykids/user-coin' });
-  expect(balance).toHaveLength(2);
+  // The second request goes out with the redraw after the first frame, which may follow the balance.
+  const balanceRequests = () => requestLog.entries({ method: 'GET', path: '/tavorykids/user-coin' });
+  await expect.poll(balanceRequests).toHaveLength(2);
+  const balance = await balanceRequests();
   for (const r of balance) expect(queryPairs(r)).toEqual([['user_id', SEED_USERS.rani.id]]);
   expect(await analytics.names()).toEqual(['screen_view']);
 });

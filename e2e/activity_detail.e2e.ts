@@ -60,6 +60,7 @@ test('a full activity: its facts, the reflection, the contributor, and the like 
   // Tapping a like that is already there sends nothing.
   await likeButton(page).click();
   await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'true');
+  await page.waitForTimeout(300);
   expect(await requestLog.entries({ method: 'POST', path: '/items/likes' })).toEqual([]);
 
   const names = await analytics.names();
@@ -93,6 +94,7 @@ test('a like goes out once, shows filled, and is still there after a reload', as
   await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'true');
   await likeButton(page).click();
   await likeButton(page).click();
+  await page.waitForTimeout(300);
 
   const likes = await requestLog.entries({ method: 'POST', path: '/items/likes' });
   expect(likes).toHaveLength(1);

@@ -86,6 +86,8 @@ test('a single item: the quote first, then the talk; a like posts once; "Sudah B
   await detail.getByRole('button', { name: 'Suka' }).click();
   await expect(detail.getByRole('button', { name: 'Disukai' })).toBeVisible();
   await detail.getByRole('button', { name: 'Disukai' }).click();
+  // A second like, wrongly sent, would be on its way still.
+  await page.waitForTimeout(300);
   const likes = await requestLog.entries({ method: 'POST', path: '/items/likes' });
   expect(likes).toHaveLength(1);
   expect(JSON.parse(String(likes[0].body))).toEqual({ content_id: props.id, type: 'knowledge' });

@@ -1,5 +1,5 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { TessaroModel } from '../../tessaro/tessaro_model';
+import { TessaroModel } from '../../tessaro/page_model';
 
 /** What the splash page's on-load action read; nothing else reads it. */
 export class SplashscreensModel extends TessaroModel {

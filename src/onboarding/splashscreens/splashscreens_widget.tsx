@@ -14,7 +14,7 @@ import { transitionExtra, useNavigator, type QVNavigator } from '../../tessaro/n
 import { ParamType, serializeParam } from '../../tessaro/nav/serialization_util';
 import { appVersionInt } from '../../tessaro/app_version_int';
 import { hideSnackBar, showSnackBar } from '../../tessaro/snack_bar';
-import { PageScaffold, useModel, usePageStart, useSafeSetState } from '../../tessaro/tessaro_model';
+import { PageScaffold, useModel, usePageStart, useSafeSetState } from '../../tessaro/page_model';
 import { cssVar } from '../../tessaro/theme_var';
 import { SplashscreensModel } from './splashscreens_model';
 import './splashscreens_widget.css';

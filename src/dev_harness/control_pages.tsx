@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { logAction } from '../backend/firebase_analytics/analytics';
 import { Icon } from '../components/icons/icons';
 import { NavbarWidget } from '../components/navbar/navbar_widget';
-import { getTextHtmlEditorEnhanced } from '../custom_code/actions/declaring_global_keys';
+import { getTextHtmlEditorEnhanced } from '../custom_code/actions/get_text_html_editor_enhanced';
 import { HtmlEditorEnhanced } from '../custom_code/widgets/html_editor_enhanced';
 import { settings } from '../config/settings';
 import { CardActivityWidget } from '../stimulation/component/card_activity/card_activity_widget';

@@ -56,6 +56,3 @@ export const editorKeys: Readonly<Record<EditorKeyName, GlobalKey<HtmlEditorEnha
 
 /** A start-up step that does nothing: the editor keys are made on first use. */
 export async function declaringGlobalKeys(): Promise<void> {}
-
-// The text-reading action has a file of its own; callers that import it from here keep working.
-export { getTextHtmlEditorEnhanced } from './get_text_html_editor_enhanced';

@@ -87,6 +87,53 @@ function hasHeader(headers: Record<string, unknown>, name: string): string | und
   return Object.keys(headers).find((k) => k.toLowerCase() === lower);
 }
 
+/** Reads the whole reply, decodes it by its charset and parses it as JSON (null when that fails). */
+async function responseOf(response: Response): Promise<ApiCallResponse> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    headers[key] = value;
+  });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return new ApiCallResponse(parseJson(decodeBody(bytes, headers['content-type'])), headers, response.status);
+}
+
+function parseJson(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+/**
+ * Decodes by the charset the reply names. A reply that names none is read as UTF-8 (our backend sends JSON,
+ * which is UTF-8); a charset this client does not know falls back to Latin-1. Malformed bytes give null.
+ */
+function decodeBody(bytes: Uint8Array, contentType: string | undefined): string | null {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'l1') return latin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8', { fatal: true });
+  } catch {
+    return latin1(bytes);
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 type PreparedBody = string | FormData | undefined;
 
 /** The one client of the backend. It never throws: a request that fails comes back with status -1. */
@@ -121,7 +168,7 @@ export class ApiManager {
       url += (hasQuery ? '&' : '?') + ApiManager.asQueryParams(params);
     }
     const response = await fetch(url, { method: callType, headers: ApiManager.toStringMap(headers) });
-    return ApiCallResponse.fromHttpResponse(response);
+    return responseOf(response);
   }
 
   /**
@@ -182,7 +229,7 @@ export class ApiManager {
       stringHeaders[typeKey] += '; charset=utf-8';
     }
     const response = await fetch(apiUrl, { method: callType, headers: stringHeaders, body: prepared });
-    return ApiCallResponse.fromHttpResponse(response);
+    return responseOf(response);
   }
 
   static async multipartRequest(
@@ -216,7 +263,7 @@ export class ApiManager {
     const typeKey = hasHeader(stringHeaders, 'content-type');
     if (typeKey !== undefined) delete stringHeaders[typeKey];
     const response = await fetch(apiUrl, { method: callType, headers: stringHeaders, body: form });
-    return ApiCallResponse.fromHttpResponse(response);
+    return responseOf(response);
   }
 
   /** Sends one request; the promise always resolves with a reply record. */

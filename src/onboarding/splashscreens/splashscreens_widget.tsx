@@ -1,7 +1,8 @@
 // The first page of every start: it reads the device's details into the app state, asks for notification
 // permission, and sends the mother on, to the home page when she is signed in (after registering the device
-// for push messages) or else to the welcome page. Both moves replace the stack.
-import { QVAppState, useAppState } from '../../app_state';
+// for push messages) or else to the welcome page. Both moves replace the stack. The page as it is drawn is in
+// splashscreens_page.tsx, which comes with the app's own code; this, its on-load action, follows its first frame.
+import { QVAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_call_response';
 import { logAction } from '../../backend/firebase_analytics/analytics';
 import { appVersion } from '../../custom_code/actions/app_version';
@@ -9,39 +10,15 @@ import { getDeviceId } from '../../custom_code/actions/get_device_id';
 import { getFcmToken } from '../../custom_code/actions/get_fcm_token';
 import { getPlatform } from '../../custom_code/actions/get_platform';
 import { getPushPermission } from '../../custom_code/actions/get_push_permission';
-import { openOnce } from '../../platform/preferences';
-import { transitionExtra, useNavigator, type QVNavigator } from '../../tessaro/nav/nav';
+import { transitionExtra, type QVNavigator } from '../../tessaro/nav/nav';
 import { ParamType, serializeParam } from '../../tessaro/nav/serialization_util';
 import { appVersionInt } from '../../tessaro/app_version_int';
 import { hideSnackBar, showSnackBar } from '../../tessaro/snack_bar';
-import { PageScaffold, useModel, usePageStart, useSafeSetState } from '../../tessaro/page_model';
 import { cssVar } from '../../tessaro/theme_var';
-import { SplashscreensModel } from './splashscreens_model';
-import './splashscreens_widget.css';
+import { loadRegistration } from './splashscreens_page';
+import type { SplashscreensModel } from './splashscreens_model';
 
-export const kSplashPicture = '/assets/images/0E897E0C-BE68-4452-9D0C-6E2A57E389C5.png';
-
-/** The device registration and its call classes, loaded once (a failed load is tried again next time). */
-const loadRegistration = openOnce(() => import('./register_device'));
-
-/** Kept so that the decoded copy of the picture stays. */
-let picture: HTMLImageElement | null = null;
-
-/**
- * Called once the router knows this page comes first, while the start-up cover still shows: the picture is
- * fetched and decoded then, so the page's first frame, when the cover ends, already shows it; and a signed-in
- * start brings the device registration's code, since the page registers the device as soon as its device reads
- * are done (the app state is loaded by then). A signed-out start never loads it.
- */
-export function prepareSplashPage(): void {
-  if (!picture && typeof Image !== 'undefined') {
-    picture = new Image();
-    picture.src = kSplashPicture;
-    // (Every web view the app runs in decodes on request; the unit tests' DOM does not.)
-    if ('decode' in picture) picture.decode().catch(() => {});
-  }
-  if (QVAppState.instance().isAuthenticated) void loadRegistration().catch(() => {});
-}
+export { kSplashPicture, prepareSplashPage, SplashscreensWidget, default } from './splashscreens_page';
 
 /** A device read that has not answered by then is taken as no answer, so the start never stalls here. */
 export const kDeviceReadTimeoutMs = 3000;
@@ -140,18 +117,3 @@ export async function splashOnLoad({ model, appState, nav, redraw }: SplashConte
     nav.goNamed('welcoming');
   }
 }
-
-export function SplashscreensWidget() {
-  const model = useModel(() => new SplashscreensModel(), SplashscreensModel);
-  const appState = useAppState();
-  const nav = useNavigator();
-  const safeSetState = useSafeSetState();
-  usePageStart('splashscreens', () => splashOnLoad({ model, appState, nav, redraw: safeSetState }));
-  return (
-    <PageScaffold className="qv-splash">
-      <img className="qv-splash-picture" src={kSplashPicture} alt="" width={300} height={200} />
-    </PageScaffold>
-  );
-}
-
-export default SplashscreensWidget;

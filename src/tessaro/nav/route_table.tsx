@@ -1,7 +1,7 @@
 // Every page of the app, in order: name (by which pages navigate), path (the location shown for it),
 // the parameters its builder reads with their types and defaults, and the page component, a lazily loaded
 // chunk named in page_modules.ts by the route's name: page: routePage('home').
-import * as splashPage from '../../onboarding/splashscreens/splashscreens_widget';
+import * as splashPage from '../../onboarding/splashscreens/splashscreens_page';
 import type { PageModules } from './page_modules';
 
 import {

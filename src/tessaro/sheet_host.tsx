@@ -18,7 +18,7 @@ import {
 import type { CSSProperties, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { addBackInterceptor, BackGuardProvider, usePageLayer } from './nav/nav';
-import { refreshSnackBarSlot, SnackBarSlot } from './snack_bar';
+import { refreshSnackBarSlot, SnackBarSlot } from './snack_bar_slot';
 import './sheet_host.css';
 
 export interface ModalSheetOptions {

@@ -2,9 +2,11 @@
 // the one on screen; it goes away after its display time or when it is hidden. It is drawn in the front page's
 // layer, over the page and under every modal barrier (its sheets, alerts, the date picker), and follows the
 // front page when another page is pushed or popped. Outside the router it sits on the document's body.
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { spinnerClassName } from './qv_spinner';
-import './snack_bar.css';
+import { hostElement, snackHost } from './snack_bar_slot';
+
+export { refreshSnackBarSlot, SnackBarSlot } from './snack_bar_slot';
 
 export interface SnackBarOptions {
   message: string;
@@ -20,57 +22,7 @@ export interface SnackBarOptions {
 
 export const kDefaultSnackBarMs = 4000;
 
-let host: HTMLDivElement | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-
-/** The snack-bar slots of the page layers (one each, drawn by the layer's sheet host). */
-const slots = new Set<HTMLElement>();
-
-/** The slot of the page in front: the last one in the document that no covering page has made inert. */
-function frontSlot(): HTMLElement | null {
-  let front: HTMLElement | null = null;
-  for (const slot of slots) {
-    if (!slot.isConnected || slot.closest('[inert]') !== null) continue;
-    if (!front || front.compareDocumentPosition(slot) & Node.DOCUMENT_POSITION_FOLLOWING) front = slot;
-  }
-  return front;
-}
-
-function hostElement(): HTMLDivElement {
-  if (!host) {
-    host = document.createElement('div');
-    host.className = 'qv-snack-host';
-    host.setAttribute('role', 'status');
-    host.setAttribute('aria-live', 'polite');
-  }
-  const parent = frontSlot() ?? document.body;
-  if (host.parentElement !== parent) parent.appendChild(host);
-  return host;
-}
-
-/** Moves a shown snack bar to the page now in front (a page layer calls it when it is covered or uncovered). */
-export function refreshSnackBarSlot(): void {
-  if (host?.firstChild) hostElement();
-}
-
-/** Where a page layer draws the snack bar: in its overlay, under the sheets drawn there. */
-export function SnackBarSlot() {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const slot = ref.current;
-    if (!slot) return;
-    slots.add(slot);
-    refreshSnackBarSlot();
-    return () => {
-      slots.delete(slot);
-      if (host && slot.contains(host)) {
-        host.remove();
-        refreshSnackBarSlot();
-      }
-    };
-  }, []);
-  return <div ref={ref} className="qv-snack-slot" />;
-}
 
 function applyStyle(el: HTMLElement, style: CSSProperties): void {
   for (const [key, value] of Object.entries(style)) {
@@ -115,10 +67,10 @@ export function showSnackBar(opts: SnackBarOptions): void {
 export function hideSnackBar(): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = undefined;
-  host?.replaceChildren();
+  snackHost()?.replaceChildren();
 }
 
 /** The message on screen now, or null (for tests and the test hooks). */
 export function currentSnackBarText(): string | null {
-  return host?.querySelector('.qv-snack-text')?.textContent ?? null;
+  return snackHost()?.querySelector('.qv-snack-text')?.textContent ?? null;
 }

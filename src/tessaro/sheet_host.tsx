@@ -5,19 +5,11 @@
 // Sheets are portals of the page's sheet host: in the React tree they sit inside the page layer, so their
 // content sees every context the page's layer sees (navigator, page layer, app state). A back guard inside a
 // sheet (`usePreventBack`) holds the sheet itself: the system's back, Escape and a barrier tap leave it open.
-import {
-  createContext,
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { addBackInterceptor, BackGuardProvider, usePageLayer } from './nav/nav';
+import { addBackInterceptor, usePageLayer } from './nav/nav';
+import { lazyPage, preloadPage } from './nav/route';
 import { refreshSnackBarSlot, SnackBarSlot } from './snack_bar_slot';
 import './sheet_host.css';
 
@@ -43,7 +35,8 @@ export interface SheetHandle {
   close(result?: unknown): void;
 }
 
-const SheetContext = createContext<SheetHandle | null>(null);
+/** The sheet a component is drawn in (provided by the sheet's frame). */
+export const SheetContext = createContext<SheetHandle | null>(null);
 
 /** The sheet this component is drawn in, or null outside any sheet. */
 export function useSheet(): SheetHandle | null {
@@ -52,7 +45,7 @@ export function useSheet(): SheetHandle | null {
 
 type SheetRender = (close: (result?: unknown) => void) => ReactNode;
 
-interface OpenSheet {
+export interface OpenSheet {
   id: number;
   render: SheetRender;
   options: ModalSheetOptions;
@@ -68,7 +61,7 @@ interface OpenSheet {
 const openSheets: OpenSheet[] = [];
 
 /** The back as a sheet takes it: a sheet whose content refuses it stays open. */
-function backOn(sheet: OpenSheet): void {
+export function backOn(sheet: OpenSheet): void {
   if (sheet.refusals === 0) sheet.close(undefined);
 }
 
@@ -84,91 +77,6 @@ export function closeTopModalSheet(): boolean {
   return true;
 }
 
-/** The height of the on-screen keyboard over the page (the part of the window the visual viewport leaves). */
-export function useKeyboardInset(enabled = true): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!enabled || !viewport) return;
-    const measure = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    measure();
-    viewport.addEventListener('resize', measure);
-    viewport.addEventListener('scroll', measure);
-    return () => {
-      viewport.removeEventListener('resize', measure);
-      viewport.removeEventListener('scroll', measure);
-    };
-  }, [enabled]);
-  return enabled ? inset : 0;
-}
-
-function SheetFrame({ sheet }: { sheet: OpenSheet }) {
-  const { options } = sheet;
-  const panel = useRef<HTMLDivElement>(null);
-  const dismissible = options.dismissible ?? true;
-  const scrollControlled = options.scrollControlled ?? true;
-  const keyboard = useKeyboardInset(options.keyboardInset === true);
-  const [handle] = useState<SheetHandle>(() => ({ close: (result) => sheet.close(result) }));
-  const [setRefusal] = useState(() => (refuse: boolean) => sheet.setRefusal(refuse));
-
-  const onClick = (e: React.MouseEvent) => {
-    // In the React tree the sheet sits inside its page: the page's own tap handlers must not see its taps.
-    e.stopPropagation();
-    if (options.unfocusOnTap === false) return;
-    const target = e.target as Element;
-    if (!panel.current?.contains(target)) return;
-    if (target.closest('input, textarea, select, [contenteditable="true"]')) return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && panel.current?.contains(focused)) focused.blur();
-  };
-
-  const style = {
-    '--qv-sheet-max-height': scrollControlled ? '100%' : '56.25%',
-    '--qv-sheet-barrier': options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
-    '--qv-keyboard-inset': `${keyboard}px`,
-  } as CSSProperties;
-
-  return (
-    <SheetContext.Provider value={handle}>
-      <BackGuardProvider value={setRefusal}>
-        {/* Escape (the back key of a keyboard) closes the sheet; a tap in it may take the focus away. */}
-        {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions */}
-        <div
-          className="qv-sheet-root"
-          data-sheet-id={sheet.id}
-          style={style}
-          onClick={onClick}
-          onKeyDown={(e) => {
-            if (e.key === 'Escape') {
-              e.stopPropagation();
-              backOn(sheet);
-            }
-          }}
-        >
-          <div
-            className="qv-sheet-barrier"
-            data-testid="sheet-barrier"
-            aria-hidden="true"
-            onClick={dismissible ? () => backOn(sheet) : undefined}
-          />
-          <div
-            ref={panel}
-            className="qv-sheet-panel"
-            role="dialog"
-            aria-modal="true"
-            aria-label={options.ariaLabel}
-            style={{ background: options.backgroundColor ?? 'transparent' }}
-          >
-            {/* Content that loads on demand waits here, not in the page under the sheet. */}
-            <Suspense fallback={null}>{sheet.render(handle.close)}</Suspense>
-          </div>
-        </div>
-      </BackGuardProvider>
-    </SheetContext.Provider>
-  );
-}
-
 type OpenSheetFn = <T = unknown>(
   render: (close: (result?: T) => void) => ReactNode,
   opts?: ModalSheetOptions,
@@ -177,6 +85,13 @@ type OpenSheetFn = <T = unknown>(
 const SheetHostContext = createContext<OpenSheetFn | null>(null);
 
 let nextSheetId = 1;
+
+/**
+ * What draws an open sheet (its barrier, its panel, the room for the keyboard) comes as soon as a component
+ * that may open one is drawn (see useModalSheet), or at the latest with the first sheet: the splash page has
+ * none.
+ */
+const SheetFrame = lazyPage(() => import('./sheet_frame'));
 
 /**
  * Holds the sheets opened by the components under it and draws them into the page layer's overlay element.
@@ -219,7 +134,13 @@ export function SheetHost({ children }: { children: ReactNode }) {
         };
         mine.current.add(sheet);
         openSheets.push(sheet);
-        setSheets((list) => [...list, sheet]);
+        // Drawn once its frame's code is there (at once, as a rule: see useModalSheet); a frame that cannot
+        // be loaded ends the sheet's wait as a dismissal would.
+        const show = () => {
+          if (!closed) setSheets((list) => [...list, sheet]);
+        };
+        if (SheetFrame.loaded()) show();
+        else SheetFrame.preload().then(show, () => sheet.close(undefined));
       }),
     [],
   );
@@ -251,6 +172,8 @@ export function SheetHost({ children }: { children: ReactNode }) {
  */
 export function useModalSheet(): OpenSheetFn {
   const open = useContext(SheetHostContext);
+  // The sheets' frame is on its way as soon as a component that may open one is drawn.
+  useEffect(() => preloadPage(SheetFrame), []);
   if (!open) throw new Error('useModalSheet needs a SheetHost above it (every page layer has one).');
   return open;
 }

@@ -91,13 +91,14 @@ export function buildPageProps(route: QVRoute, params: QVParameters): Record<str
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
 
-/** A page component loaded on first use; `preload` starts loading it early. */
+/** A page component loaded on first use; `preload` starts loading it early; `loaded`: its code is there. */
 export type LazyPage<C extends AnyComponent> = ((props: ComponentProps<C>) => ReactNode) & {
   preload: () => Promise<unknown>;
+  loaded: () => boolean;
 };
 
 /**
- * A page split into its own chunk. For a named export:
+ * A page (or a piece drawn only later, as the sheets' frame) split into its own chunk. For a named export:
  * `lazyPage(() => import('…/home_widget').then((m) => ({ default: m.HomeWidget })))`.
  *
  * Once its code has arrived the page draws at once, on its first draw too: React's own lazy components
@@ -126,7 +127,8 @@ export function lazyPage<C extends AnyComponent>(load: () => Promise<{ default: 
   function Page(props: ComponentProps<C>) {
     return createElement(use(loadOnce()).default, props);
   }
-  return Object.assign(Page, { preload: loadOnce });
+  const loaded = () => (loading as { status?: string } | undefined)?.status === 'fulfilled';
+  return Object.assign(Page, { preload: loadOnce, loaded });
 }
 
 function preloaderOf(page: unknown): (() => Promise<unknown>) | null {

@@ -116,9 +116,15 @@ export function lazyPage<C extends AnyComponent>(load: () => Promise<{ default: 
         reason?: unknown;
       };
       tracked.status = 'pending';
+      // The handlers return nothing: handing back the promise itself would make this chain fail with it, a
+      // rejection nobody handles when the code cannot be loaded.
       pending.then(
-        (module) => Object.assign(tracked, { status: 'fulfilled', value: module }),
-        (error: unknown) => Object.assign(tracked, { status: 'rejected', reason: error }),
+        (module) => {
+          Object.assign(tracked, { status: 'fulfilled', value: module });
+        },
+        (error: unknown) => {
+          Object.assign(tracked, { status: 'rejected', reason: error });
+        },
       );
       loading = pending;
     }

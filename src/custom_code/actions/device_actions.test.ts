@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { version } from '../../../package.json';
 import { messagingRecorder } from '../../platform/messaging';
 import { notificationsRecorder } from '../../platform/notifications';
@@ -11,8 +11,6 @@ import { getPushPermission } from './get_push_permission';
 import { handleForegroundNotification } from './handle_foreground_notification';
 import { listImgToJson } from './list_img_to_json';
 import { appVersionInt, stringAppVersion } from '../../tessaro/custom_functions';
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('device actions in the browser', () => {
   it('reports the package version, the platform word and no push token', async () => {
@@ -59,7 +57,8 @@ describe('handleForegroundNotification', () => {
     messagingRecorder().deliver({ data: { kind: 'silent' } });
     messagingRecorder().deliver({ notification: { title: 'only apple', apple: {} } });
     messagingRecorder().deliver({ notification: { title: 'Tanpa ikon', body: '', android: {} } });
-    await tick();
+    // Messages are shown in their order, so the last one shown means every one was handled.
+    await vi.waitFor(() => expect(recorder.shown.at(-1)?.title).toBe('Tanpa ikon'));
     expect(recorder.channels).toEqual([{ id: 'default_channel_id', name: 'Default Channel', importance: 5 }]);
     expect(recorder.shown).toHaveLength(3);
     const [a, b, c] = recorder.shown;
@@ -82,7 +81,7 @@ describe('handleForegroundNotification', () => {
     const message = { notification: { title: 'Sekali lagi', body: 'x', android: {} } };
     messagingRecorder().deliver(message);
     messagingRecorder().deliver(message);
-    await tick();
+    await vi.waitFor(() => expect(recorder.shown).toHaveLength(2));
     const [a, b] = recorder.shown;
     expect(b.id).toBe(a.id);
   });

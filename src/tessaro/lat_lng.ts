@@ -1,3 +1,5 @@
+import { ParamType, parseDouble, registerParamCodec } from './nav/serialization_util';
+
 /** A point on the map, in degrees. */
 export class LatLng {
   readonly lat: number;
@@ -35,3 +37,18 @@ export function hashNumber(n: number): number {
   hashView.setFloat64(0, n === 0 ? 0 : n);
   return (hashView.getInt32(0) ^ hashView.getInt32(4)) | 0;
 }
+
+/** Two numbers split at ","; a wrong number of parts gives none, or fails when `strict`. */
+export function parseLatLng(text: string, strict: boolean): LatLng | null {
+  const parts = text.split(',');
+  if (parts.length !== 2) {
+    if (strict) throw new SyntaxError(`Invalid LatLng: "${text}"`);
+    return null;
+  }
+  return new LatLng(parseDouble(parts[0].trim()), parseDouble(parts[1].trim()));
+}
+
+registerParamCodec(ParamType.LatLng, LatLng, {
+  serialize: (point) => point.serialize(),
+  deserialize: (text) => parseLatLng(text, false),
+});

@@ -1,3 +1,5 @@
+import { ParamType, registerParamCodec } from './nav/serialization_util';
+
 /** A picked file held in memory, ready to be uploaded to the file store. */
 export class QVUploadedFile {
   readonly name: string | null;
@@ -89,3 +91,8 @@ function optionalNumber(value: unknown, key: string): number | null {
   if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number`);
   return value;
 }
+
+registerParamCodec(ParamType.QVUploadedFile, QVUploadedFile, {
+  serialize: (file) => file.serialize(),
+  deserialize: (text) => QVUploadedFile.deserialize(text),
+});

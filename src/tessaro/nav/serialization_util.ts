@@ -1,8 +1,8 @@
 // Every value a page hands to the page it opens travels as text in the route's query; these are the text
 // forms and the reading back. A failure is printed and gives none: it never stops a navigation.
-import { LatLng } from '../lat_lng';
-import { QVPlace } from '../place';
-import { QVUploadedFile } from '../uploaded_file';
+import type { LatLng } from '../lat_lng';
+import type { QVPlace } from '../place';
+import type { QVUploadedFile } from '../uploaded_file';
 
 export const ParamType = {
   int: 0,
@@ -41,6 +41,42 @@ export interface ParamValueOf {
   [ParamType.QVUploadedFile]: QVUploadedFile;
   [ParamType.JSON]: unknown;
   [ParamType.Record]: never;
+}
+
+/** The text form of a parameter type whose values are objects of a class of their own. */
+export interface ParamCodec<T> {
+  serialize(value: T): string;
+  deserialize(text: string): T | null;
+}
+
+type ObjectParamType = typeof ParamType.LatLng | typeof ParamType.QVPlace | typeof ParamType.QVUploadedFile;
+
+const objectCodecs = new Map<
+  ObjectParamType,
+  { name: string; is(value: unknown): boolean; codec: ParamCodec<never> }
+>();
+
+/**
+ * The map point, the place and the uploaded file bring their text forms with their own modules, so that the
+ * app's start, where no route hands one on, carries none of them. Code that holds such a value has loaded its
+ * class, and with it the text form; reading one back before that fails like any unreadable text.
+ */
+export function registerParamCodec<T extends ObjectParamType>(
+  type: T,
+  cls: { name: string; prototype: ParamValueOf[T] },
+  codec: ParamCodec<ParamValueOf[T]>,
+): void {
+  objectCodecs.set(type, {
+    name: cls.name,
+    is: (value) => value instanceof (cls as unknown as abstract new () => unknown),
+    codec: codec as ParamCodec<never>,
+  });
+}
+
+function objectCodec(type: ObjectParamType) {
+  const entry = objectCodecs.get(type);
+  if (!entry) throw new TypeError(`The text form of parameter type ${type} is not loaded`);
+  return entry;
 }
 
 /** The text form of a parameter, or null for none (the navigation then leaves it out). */
@@ -85,26 +121,16 @@ function serializeOne(value: unknown, type: ParamType): string | null {
       if (!isRecord(value)) throw typeError(value, 'DateTimeRange');
       return `${millis(value.start)}|${millis(value.end)}`;
     }
-    case ParamType.LatLng:
-      if (!(value instanceof LatLng)) throw typeError(value, 'LatLng');
-      return value.serialize();
     case ParamType.Color:
       if (typeof value !== 'string') throw typeError(value, 'Color');
       return value;
+    case ParamType.LatLng:
     case ParamType.QVPlace:
-      if (!(value instanceof QVPlace)) throw typeError(value, 'QVPlace');
-      return JSON.stringify({
-        latLng: value.latLng.serialize(),
-        name: value.name,
-        address: value.address,
-        city: value.city,
-        state: value.state,
-        country: value.country,
-        zipCode: value.zipCode,
-      });
-    case ParamType.QVUploadedFile:
-      if (!(value instanceof QVUploadedFile)) throw typeError(value, 'QVUploadedFile');
-      return value.serialize();
+    case ParamType.QVUploadedFile: {
+      const { name, is, codec } = objectCodec(type);
+      if (!is(value)) throw typeError(value, name);
+      return codec.serialize(value as never);
+    }
     case ParamType.JSON: {
       const text = JSON.stringify(value);
       if (text === undefined) throw typeError(value, 'JSON');
@@ -175,29 +201,12 @@ function deserializeOne(text: string, type: ParamType): unknown {
       if (parts.length !== 2) return null;
       return { start: localDate(parseInteger(parts[0])), end: localDate(parseInteger(parts[1])) };
     }
-    case ParamType.LatLng:
-      return parseLatLng(text, false);
     case ParamType.Color:
       return text;
-    case ParamType.QVPlace: {
-      const data: unknown = JSON.parse(text);
-      if (!isRecord(data)) throw new TypeError(`${text} is not a JSON object`);
-      const latLngText = data.latLng;
-      if (latLngText !== undefined && latLngText !== null && typeof latLngText !== 'string') {
-        throw new TypeError('"latLng" is not a text');
-      }
-      return new QVPlace({
-        latLng: typeof latLngText === 'string' ? parseLatLng(latLngText, true)! : new LatLng(0, 0),
-        name: placeText(data, 'name'),
-        address: placeText(data, 'address'),
-        city: placeText(data, 'city'),
-        state: placeText(data, 'state'),
-        country: placeText(data, 'country'),
-        zipCode: placeText(data, 'zipCode'),
-      });
-    }
+    case ParamType.LatLng:
+    case ParamType.QVPlace:
     case ParamType.QVUploadedFile:
-      return QVUploadedFile.deserialize(text);
+      return objectCodec(type).codec.deserialize(text);
     case ParamType.JSON:
       return JSON.parse(text);
     case ParamType.Record:
@@ -253,20 +262,11 @@ function parseInteger(text: string): number {
 
 const kDoublePattern = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|Infinity|NaN)$/;
 
-function parseDouble(text: string): number {
+/** A number in the text form of a double; anything else fails. */
+export function parseDouble(text: string): number {
   const trimmed = text.trim();
   if (!kDoublePattern.test(trimmed)) throw new SyntaxError(`Invalid double: "${text}"`);
   return Number(trimmed);
-}
-
-/** Two numbers split at ","; a wrong number of parts gives none, or fails when `strict`. */
-function parseLatLng(text: string, strict: boolean): LatLng | null {
-  const parts = text.split(',');
-  if (parts.length !== 2) {
-    if (strict) throw new SyntaxError(`Invalid LatLng: "${text}"`);
-    return null;
-  }
-  return new LatLng(parseDouble(parts[0].trim()), parseDouble(parts[1].trim()));
 }
 
 function localDate(ms: number): Date {
@@ -278,13 +278,6 @@ function localDate(ms: number): Date {
 function millis(value: unknown): number {
   if (!(value instanceof Date) || Number.isNaN(value.getTime())) throw typeError(value, 'DateTime');
   return value.getTime();
-}
-
-function placeText(data: Record<string, unknown>, key: string): string {
-  const value = data[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

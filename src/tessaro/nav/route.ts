@@ -157,21 +157,43 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** How many pages' code the idle preloading fetches at a time, and how long it waits for one at most. */
+export const kPagePreloading = { atOnce: 2, waitMs: 3000 };
+
 /**
- * Starts loading every split page of the routes, one page per idle moment of the app, so that a push later
- * never waits for the network. Returns the function that stops the ones not started yet.
+ * Starts loading every split page of the routes in their order, a few at a time and each in an idle moment of
+ * the app, so that a push later never waits for the network. A page is asked for only once one before it has
+ * arrived (or has been waited for long enough): all at once, the page a mother is about to open (the home page
+ * after the splash page) would share a slow connection with the code of every other page. Returns the function
+ * that stops the ones not started yet.
  */
-export function preloadPagesWhenIdle(routes: readonly QVRoute[]): () => void {
-  const queue = [...new Set(routes.map((r) => r.page))].filter((page) => preloaderOf(page) !== null);
-  let cancel = () => {};
+export function preloadPagesWhenIdle(
+  routes: readonly QVRoute[],
+  { atOnce, waitMs } = kPagePreloading,
+): () => void {
+  const queue = [...new Set(routes.map((r) => r.page))]
+    .map(preloaderOf)
+    .filter((preload) => preload !== null);
+  let stopped = false;
+  const cancels = new Set<() => void>();
   const next = () => {
-    const page = queue.shift();
-    if (!page) return;
-    cancel = whenIdle(() => {
-      preloadPage(page);
-      next();
+    const preload = queue.shift();
+    if (stopped || !preload) return;
+    const cancel = whenIdle(() => {
+      cancels.delete(cancel);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      void Promise.race([preload(), new Promise((resolve) => (timer = setTimeout(resolve, waitMs)))])
+        .catch(() => {})
+        .finally(() => {
+          clearTimeout(timer);
+          next();
+        });
     });
+    cancels.add(cancel);
   };
-  next();
-  return () => cancel();
+  for (let i = 0; i < atOnce; i++) next();
+  return () => {
+    stopped = true;
+    for (const cancel of cancels) cancel();
+  };
 }

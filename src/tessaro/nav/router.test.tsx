@@ -14,7 +14,7 @@ import {
   type NavOptions,
 } from './nav';
 import type { HistoryEnv, StackNavigator } from './navigator';
-import { defineRoute, lazyPage, text, type QVRoute } from './route';
+import { defineRoute, lazyPage, preloadPagesWhenIdle, text, type QVRoute } from './route';
 import { createRouter, QVRouter, type QVRouterHandle } from './router';
 
 /**
@@ -572,6 +572,36 @@ describe('page code', () => {
     await settle();
     act$(() => nav().pushNamed('later'));
     expect(layers()[1].querySelector('[data-testid="page-later"]')).not.toBeNull();
+  });
+
+  it("is asked for in the table's order, two pages at a time, the next once one has arrived or was waited for", async () => {
+    const pending: Record<string, () => void> = {};
+    const asked: string[] = [];
+    const page = (name: string, arrives = true) =>
+      defineRoute({
+        name,
+        page: lazyPage(() => {
+          asked.push(name);
+          return new Promise<{ default: () => null }>((resolve) => {
+            if (arrives) pending[name] = () => resolve({ default: () => null });
+          });
+        }),
+      });
+    const stop = preloadPagesWhenIdle([page('a'), page('b', false), page('c'), page('d'), page('e')], {
+      atOnce: 2,
+      waitMs: 300,
+    });
+    await vi.waitFor(() => expect(asked).toEqual(['a', 'b']));
+    await settle(150);
+    expect(asked).toEqual(['a', 'b']);
+    act$(() => pending.a());
+    await vi.waitFor(() => expect(asked).toEqual(['a', 'b', 'c']));
+    // "b" never arrives: its turn ends after the wait.
+    await vi.waitFor(() => expect(asked).toEqual(['a', 'b', 'c', 'd']));
+    stop();
+    act$(() => pending.c());
+    await settle(400);
+    expect(asked).toEqual(['a', 'b', 'c', 'd']);
   });
 
   it('still on its way shows the page background with the spinner', () => {

@@ -14,7 +14,7 @@ import {
   type LoggedRequest,
   type RequestLog,
 } from './support/fixtures.ts';
-import { expectOnTop, faultKinds, routeNames, topLayer } from './support/steps.ts';
+import { expectOnTop, faultKinds, routeNames, storedAgeRanges, topLayer } from './support/steps.ts';
 
 const grid = (page: Page) => topLayer(page).getByTestId('activity-grid');
 const cards = (page: Page) => topLayer(page).locator('.qv-card-activity-search');
@@ -222,15 +222,7 @@ test("from the hub: a skill's grid, and then her search's results grid, each ask
 }) => {
   await app.open('/stimulation', { as: 'rani' });
   await expectOnTop(page, 'stimulation');
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __qv: { appState: { ageRange: unknown[] } } }).__qv.appState.ageRange
-            .length,
-      ),
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await storedAgeRanges(page)).length).toBeGreaterThan(0);
   const requests = fromApp(requestLog, '/stimulation');
   await topLayer(page).getByText('Kreatif', { exact: true }).click();
   await expectOnTop(page, 'listStimulation');

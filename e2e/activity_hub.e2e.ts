@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { BACKEND_URL, clearFaults, loginToken } from './support/backend.ts';
 import { expect, queryPairs, test, type LoggedRequest } from './support/fixtures.ts';
-import { centredBanner, expectOnTop, faultKinds, topLayer } from './support/steps.ts';
+import { centredBanner, expectOnTop, faultKinds, storedAgeRanges, topLayer } from './support/steps.ts';
 
 const pathOf = (r: LoggedRequest) => `${r.method} ${r.url.split('?')[0]}`;
 const query = (r: LoggedRequest) => Object.fromEntries(queryPairs(r));
@@ -33,7 +33,7 @@ async function openHub(app: { open(path: string, o: { as: 'rani' }): Promise<voi
   await app.open('/stimulation', { as: 'rani' });
   await expectOnTop(page, 'stimulation');
   // Its on-load action has ended (its last step stores the age ranges): no more events of its own follow.
-  await expect.poll(() => ageRanges(page)).toHaveLength(6);
+  await expect.poll(() => storedAgeRanges(page)).toHaveLength(6);
 }
 
 /** A new hub page over the one in front, from the navigation bar. */
@@ -47,11 +47,6 @@ async function hubAgain(page: Page) {
 /** A skill's round button (its label is a tap area of its own). */
 const skillButton = (page: Page, label: string) =>
   topLayer(page).locator(`.qv-hub-skills button[aria-label="${label}"]`);
-
-const ageRanges = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __qv: { appState: { ageRange: unknown[] } } }).__qv.appState.ageRange,
-  );
 
 test.beforeEach(async ({ backend }) => {
   await backend.reset();
@@ -86,7 +81,7 @@ test('hub: her name, the banners under the search bar, the skills and both rows,
   await expect(hub.locator('.qv-card-activity').first()).toContainText('Menit');
 
   // Banners, then age ranges, neither with her token; each row's own first page with it.
-  await expect.poll(() => ageRanges(page)).toHaveLength(6);
+  await expect.poll(() => storedAgeRanges(page)).toHaveLength(6);
   // The request that finds the favourite row's end may still be under way when its last card shows.
   await expect
     .poll(async () =>
@@ -127,7 +122,7 @@ test('hub: her name, the banners under the search bar, the skills and both rows,
     limit: '5',
     page: '1',
   });
-  expect(await ageRanges(page)).toEqual([
+  expect(await storedAgeRanges(page)).toEqual([
     '0-1 Tahun',
     '1-2 Tahun',
     '2-3 Tahun',
@@ -386,14 +381,14 @@ test.describe('hub against faults', () => {
   }) => {
     await openHub(app, page);
     await expect(topLayer(page).locator('.qv-carousel-slide')).toHaveCount(6);
-    await expect.poll(() => ageRanges(page)).toHaveLength(6);
+    await expect.poll(() => storedAgeRanges(page)).toHaveLength(6);
     // Age ranges are not kept across starts: a reload that fails the banners must still fetch them.
     for (const [label, fault] of faultKinds) {
       await faults.arm({ method: 'GET', path: '/items/banners', ...fault });
       await requestLog.clear();
       await page.reload();
       await expectOnTop(page, 'stimulation');
-      await expect.poll(() => ageRanges(page), label).toHaveLength(6);
+      await expect.poll(() => storedAgeRanges(page), label).toHaveLength(6);
       await expect(topLayer(page).locator('.qv-carousel-slide'), label).toHaveCount(6);
       await expect(topLayer(page).locator('.qv-card-activity').first(), label).toBeVisible();
       expect((await requestLog.entries({ path: '/items/age_ranges' })).length, label).toBeGreaterThan(0);
@@ -406,13 +401,13 @@ test.describe('hub against faults', () => {
 
   test('a failed or empty age-range reply keeps the ranges loaded before', async ({ app, page, faults }) => {
     await openHub(app, page);
-    await expect.poll(() => ageRanges(page)).toHaveLength(6);
+    await expect.poll(() => storedAgeRanges(page)).toHaveLength(6);
     for (const [label, fault] of faultKinds) {
       await faults.arm({ method: 'GET', path: '/items/age_ranges', ...fault });
       await hubAgain(page);
       await expect(topLayer(page).locator('.qv-card-activity').first(), label).toBeVisible();
       await page.waitForTimeout(300);
-      expect(await ageRanges(page), label).toHaveLength(6);
+      expect(await storedAgeRanges(page), label).toHaveLength(6);
       await clearFaults();
     }
   });

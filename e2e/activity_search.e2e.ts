@@ -3,7 +3,7 @@
 // from the results finds the page as she left it. The arrows of both headers turn together.
 import type { Page } from '@playwright/test';
 import { expect, queryPairs, test } from './support/fixtures.ts';
-import { expectOnTop, topLayer } from './support/steps.ts';
+import { expectOnTop, storedAgeRanges, topLayer } from './support/steps.ts';
 
 const chip = (page: Page, group: string, label: string) =>
   topLayer(page).getByRole('group', { name: group }).getByRole('button', { name: label, exact: true });
@@ -20,15 +20,7 @@ const field = (page: Page) => topLayer(page).getByRole('textbox', { name: 'Cari 
 async function openSearch(app: { open(path: string, o: { as: 'rani' }): Promise<void> }, page: Page) {
   await app.open('/stimulation', { as: 'rani' });
   await expectOnTop(page, 'stimulation');
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __qv: { appState: { ageRange: unknown[] } } }).__qv.appState.ageRange
-            .length,
-      ),
-    )
-    .toBe(6);
+  await expect.poll(async () => (await storedAgeRanges(page)).length).toBe(6);
   await topLayer(page).getByRole('button', { name: 'Cari Aktifitas ..' }).click();
   await expectOnTop(page, 'searchStimulation');
   // The page itself, not the layer waiting for its code: it has started (and logged its "screen_view").

@@ -139,3 +139,9 @@ export function centredBanner(page: Page): Promise<number> {
     return best + 1;
   });
 }
+
+/** The age ranges the app state holds (the activity hub loads them). */
+export const storedAgeRanges = (page: Page): Promise<unknown[]> =>
+  page.evaluate(
+    () => (window as unknown as { __qv: { appState: { ageRange: unknown[] } } }).__qv.appState.ageRange,
+  );

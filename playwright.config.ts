@@ -1,16 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path.ts';
-import { e2eAppUrl, e2eBackendPort, e2eBackendUrl, e2ePreviewPort } from './scripts/e2e_ports.ts';
+import { e2eAppUrl, e2ePreviewPort, e2eWorkers } from './scripts/e2e_ports.ts';
 
-// The test helpers read the backend address from here.
-process.env.QV_TEST_BACKEND_URL = e2eBackendUrl;
-
-// Browser tests drive Debian's Chromium against the production build and the local backend in test mode.
+// Browser tests drive Debian's Chromium against the test build (vite --mode e2e, with its test hooks) in
+// parallel workers, each against a local backend in test mode of its own (e2e/support/backends.ts).
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/support/backends.ts',
+  fullyParallel: true,
+  workers: e2eWorkers,
   retries: 0,
   timeout: 30_000,
   reporter: 'list',
@@ -29,20 +28,10 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone' }],
-  webServer: [
-    {
-      command:
-        `node server/main.ts --test-mode --port ${e2eBackendPort} --cors-origin ${e2eAppUrl}` +
-        ` --db server/data/e2e-${e2eBackendPort}.sqlite --files server/data/e2e-files-${e2eBackendPort} --reset`,
-      url: `${e2eBackendUrl}/server/ping`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `vite preview --port ${e2ePreviewPort} --strictPort`,
-      url: `${e2eAppUrl}/`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
+  webServer: {
+    command: `vite preview --port ${e2ePreviewPort} --strictPort`,
+    url: `${e2eAppUrl}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
 });

@@ -1,6 +1,6 @@
-// Builds the e2e bundle against this run's backend port, then runs the browser tests.
+// Builds the test bundle, then runs the browser tests. The bundle names no backend that answers: each test's page
+// is told its worker's backend (e2e/support/fixtures.ts), and one that is not stays offline.
 import { spawnSync } from 'node:child_process';
-import { e2eBackendUrl } from './e2e_ports.ts';
 
 const run = (cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): void => {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
@@ -8,5 +8,5 @@ const run = (cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env):
 };
 
 run('node', ['scripts/ensure_chromium.ts']);
-run('vite', ['build', '--mode', 'e2e'], { ...process.env, VITE_QV_API_BASE_URL: e2eBackendUrl });
+run('vite', ['build', '--mode', 'e2e'], { ...process.env, VITE_QV_API_BASE_URL: 'http://backend.invalid' });
 run('playwright', ['test', ...process.argv.slice(2)]);

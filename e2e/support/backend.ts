@@ -1,5 +1,5 @@
-// Helpers for browser tests against the local backend in test mode (started by playwright.config.ts on the
-// port of scripts/e2e_ports.ts): reset to the seeded state, read and clear the request log, arm and clear
+// Helpers for browser tests against this worker's local backend in test mode (started for each worker by
+// backends.ts): reset to the seeded state, read and clear the request log, arm and clear
 // faults, and sign a seeded user in to get an access token. Tests reach these through the fixtures
 // (fixtures.ts), which also clear the faults when a test ends.
 import { SEED_USERS, type SeedUser, type SeedUserKey } from '../../server/seed_users.ts';
@@ -8,10 +8,14 @@ import type { Fault, LoggedPart, LoggedRequest } from '../../server/test_mode.ts
 export { SEED_USERS };
 export type { Fault, LoggedPart, LoggedRequest, SeedUser, SeedUserKey };
 
-// Set by playwright.config.ts; without it a test would silently talk to another checkout's backend.
-const configuredUrl = process.env.QV_TEST_BACKEND_URL;
+// Set by backends.ts, one address per worker; without it a test would silently talk to another run's backend.
+const workerUrls = (process.env.QV_TEST_BACKEND_URLS ?? '').split(',').filter(Boolean);
+const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const configuredUrl = workerUrls[workerIndex];
 if (!configuredUrl)
-  throw new Error('QV_TEST_BACKEND_URL is not set: run the browser tests through playwright.config.ts');
+  throw new Error(
+    `No backend for worker ${workerIndex}: run the browser tests through playwright.config.ts (QV_TEST_BACKEND_URLS)`,
+  );
 export const BACKEND_URL: string = configuredUrl;
 
 async function call(method: string, path: string, body?: unknown): Promise<unknown> {

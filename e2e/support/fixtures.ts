@@ -1,8 +1,8 @@
 // The fixtures every browser test is written with. Import `test` and `expect` from here instead of
 // '@playwright/test'; a test asks for what it needs by name:
 //
-//   backend     the local backend in test mode: `url` (the only place tests get its address from), `reset()`
-//               back to the seeded data, `login(user)` for a seeded user's tokens, `setTokenLifetime(ms)` for
+//   backend     this worker's local backend in test mode: `url` (the only place tests get its address from),
+//               `reset()` back to the seeded data, `login(user)` for a seeded user's tokens, `setTokenLifetime(ms)` for
 //               the access tokens made from then on, `keep(list, n)` to leave only the first n banners or
 //               knowledge items (the backend is reset when such a test ends).
 //   requestLog  the backend's log of the requests it received, emptied when the test starts:
@@ -237,6 +237,20 @@ async function fetchProfile(url: string, token: string): Promise<Record<string, 
 }
 
 export const test = base.extend<Fixtures>({
+  // The test build takes its backend from the page (src/config/start_settings.ts): each worker's pages talk to
+  // that worker's backend.
+  context: async ({ context, baseURL }, use) => {
+    await context.addInitScript(
+      ({ origin, url }) => {
+        if (location.origin !== origin) return;
+        const w = window as unknown as { __qv?: Record<string, unknown> };
+        w.__qv = { ...w.__qv, backendUrl: url };
+      },
+      { origin: new URL(baseURL!).origin, url: BACKEND_URL },
+    );
+    await use(context);
+  },
+
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, use) => {
     // Only a reset gives the backend its own token lifetime, and its seeded lists, back.

@@ -7,6 +7,7 @@ async function freshSettings() {
 
 afterEach(() => {
   vi.unstubAllEnvs();
+  delete window.__qv;
 });
 
 describe('settings', () => {
@@ -36,5 +37,20 @@ describe('settings', () => {
     expect(settings.playSnapFolderId).toBe('06c88954-1871-4c99-98cc-4f306d323402');
     expect(settings.videoHosts).toEqual(['video.example', 'youtube-nocookie.com', 'youtu.be']);
     expect(settings.videoWebOrigin).toBe('https://www.video.example');
+  });
+
+  // The browser tests' build is told its backend by the page; no other build may be.
+  it.each([
+    ['e2e', 'http://127.0.0.1:41234', 'http://127.0.0.1:41234'],
+    ['e2e', undefined, 'https://api.example.com'],
+    ['e2e', '  ', 'https://api.example.com'],
+    ['production', 'http://127.0.0.1:41234', 'https://api.example.com'],
+    ['android', 'http://127.0.0.1:41234', 'https://api.example.com'],
+    ['development', 'http://127.0.0.1:41234', 'https://api.example.com'],
+  ])('in the %s build, a page-given backend %j gives %s', async (mode, pageGiven, expected) => {
+    vi.stubEnv('MODE', mode);
+    vi.stubEnv('VITE_QV_API_BASE_URL', 'https://api.example.com');
+    if (pageGiven !== undefined) window.__qv = { backendUrl: pageGiven };
+    expect((await freshSettings()).apiBaseUrl).toBe(expected);
   });
 });

@@ -16,6 +16,17 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * The browser tests run in parallel, each worker against a backend of its own, so their build names no backend:
+ * the test harness places its worker's address at window.__qv.backendUrl before the app loads. Only the test
+ * build (vite --mode e2e) reads it.
+ */
+function testBackendUrl(): string | undefined {
+  if (env.MODE !== 'e2e' || typeof window === 'undefined') return undefined;
+  const url = (window as { __qv?: { backendUrl?: unknown } }).__qv?.backendUrl;
+  return typeof url === 'string' && url.trim() !== '' ? url : undefined;
+}
+
 const appStoreUrl = text(
   env.VITE_QV_APP_STORE_URL,
   // The Android store page of this app id (capacitor.config.ts).
@@ -24,7 +35,9 @@ const appStoreUrl = text(
 
 export const startSettings = {
   /** The backend's base URL, without a "/" at its end. Default: the local backend. */
-  apiBaseUrl: withoutTrailingSlash(text(env.VITE_QV_API_BASE_URL, 'http://127.0.0.1:8787')),
+  apiBaseUrl: withoutTrailingSlash(
+    testBackendUrl() ?? text(env.VITE_QV_API_BASE_URL, 'http://127.0.0.1:8787'),
+  ),
 
   /** Built-in value of the remote key "android_url": the app's store page unless set apart. */
   remoteDefaultAndroidUrl: text(env.VITE_QV_REMOTE_DEFAULT_ANDROID_URL, appStoreUrl),

@@ -1,6 +1,6 @@
 // The endpoints the pages call, with the reply paths they read.
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { buildServer } from './app.ts';
 import { Db } from './db.ts';
 import { ACTIVITIES, COIN_HISTORY, KNOWLEDGE } from './seed/content.ts';
@@ -271,6 +271,18 @@ describe('community', () => {
 });
 
 describe('the contributor programme', () => {
+  // Ideas and registrations change the counts and lists the other cases read, so each case here starts
+  // from the seeded data on a server of its own.
+  let s: TestServer;
+  let rani: string;
+  let sari: string;
+  beforeEach(async () => {
+    s = await startTestServer();
+    rani = (await login(s.app, 'rani')).access;
+    sari = (await login(s.app, 'sari')).access;
+  });
+  afterEach(async () => s.close());
+
   test('a registration starts as "request" and the status check reads it', async () => {
     const status = async () =>
       (

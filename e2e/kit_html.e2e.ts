@@ -2,6 +2,8 @@
 // holds stays inside its box, and the formatting the editor produces shows as written.
 import { expect, test } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
+import { BACKEND_URL } from './support/backend.ts';
+import { DEFAULT_CHILD_PHOTO_ID } from '../server/seed/seed.ts';
 
 async function openHtml(page: Page, html: string) {
   await page.goto(`/__harness/html?content=${encodeURIComponent(html)}`);
@@ -68,7 +70,7 @@ test('the formatting the editor writes shows as written', async ({ page }) => {
       '<p style="margin-left: 50px">Menjorok</p>' +
       '<ul><li><p>gunting</p></li></ul>' +
       '<table style="min-width: 50px"><tbody><tr><td><p>sel</p></td></tr></tbody></table>' +
-      '<img src="/assets/images/Logo.png">',
+      `<img src="${BACKEND_URL}/assets/${DEFAULT_CHILD_PHOTO_ID}">`,
   );
   const html = view(page);
   await expect(html.locator('p').first()).toHaveCSS('text-align', 'center');

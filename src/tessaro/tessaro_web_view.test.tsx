@@ -10,7 +10,10 @@ import {
 import { launchURL } from './tessaro_util';
 
 vi.mock('../config/settings', () => ({
-  settings: { chatClickToChatPrefix: 'https://api.chat.example/send?phone' },
+  settings: {
+    chatClickToChatPrefix: 'https://api.chat.example/send?phone',
+    apiBaseUrl: 'http://127.0.0.1:8787',
+  },
 }));
 vi.mock('./tessaro_util', () => ({ launchURL: vi.fn(async () => {}) }));
 
@@ -84,6 +87,85 @@ describe('TessaroWebView in HTML mode', () => {
     expect(box.querySelector('b')?.textContent).toBe('Langkah');
   });
 
+  // What the sanitiser must take out (the selector finds what would be left); in no row may any handler
+  // attribute ("on…") survive, whether it fires by itself or on her touch.
+  it.each([
+    ['a script', '<script>window.__pwned = true</script>', 'script'],
+    ['a handler that fires by itself', '<img src="x" onerror="window.__pwned = true">', '[onerror]'],
+    [
+      'an animation handler',
+      '<svg><animate onbegin="window.__pwned = true" attributeName="x" dur="1s"/></svg>',
+      '[onbegin]',
+    ],
+    ['a tap handler', '<p onclick="window.__pwned = true">Ketuk</p>', '[onclick]'],
+    ['a hover handler', '<span onmouseover="window.__pwned = true">Hadiah</span>', '[onmouseover]'],
+    [
+      'a focus handler',
+      '<a href="https://shop.example/" tabindex="0" onfocus="window.__pwned = true">x</a>',
+      '[onfocus]',
+    ],
+    ['a javascript: link', '<a href="javascript:window.__pwned=true">x</a>', 'a[href]'],
+    ['autoplay', '<video src="http://127.0.0.1:8787/assets/v" autoplay controls></video>', '[autoplay]'],
+    ['a picture from another host', '<img src="https://track.example/p.gif">', 'img[src]'],
+    ['a picture from the app itself', '<img src="/p.png">', 'img[src]'],
+    [
+      'a backend address outside its file store',
+      '<img src="http://127.0.0.1:8787/assets/../auth/login">',
+      'img[src]',
+    ],
+    [
+      'a candidate list with one picture from another host',
+      '<img srcset="http://127.0.0.1:8787/assets/a 1x, https://track.example/b.png 2x">',
+      'img[srcset]',
+    ],
+    [
+      'a source list from another host',
+      '<picture><source srcset="https://track.example/b.webp"><img></picture>',
+      'source[srcset]',
+    ],
+    ['a poster from another host', '<video poster="https://track.example/p.jpg"></video>', 'video[poster]'],
+    ['a drawing from another host', '<svg><image href="https://track.example/i.svg"/></svg>', 'image[href]'],
+    [
+      'a table background from another host',
+      '<table background="https://track.example/bg.png"><tbody><tr><td>a</td></tr></tbody></table>',
+      '[background]',
+    ],
+    [
+      'a look-alike password form',
+      '<form action="https://evil.example/"><input type="password"><button>Masuk</button></form>',
+      'form, input, button',
+    ],
+    [
+      'a text box and a list',
+      '<textarea>a</textarea><select><option>b</option></select>',
+      'textarea, select, option',
+    ],
+  ])('takes out %s', (_what, html, left) => {
+    const box = document.createElement('div');
+    box.append(sanitizeContributorHtml(`<p>Cara</p>${html}`));
+    expect(box.querySelector(left)).toBeNull();
+    const handlers = [...box.querySelectorAll('*')].flatMap((el) =>
+      [...el.attributes].map((a) => a.name).filter((name) => /^on/i.test(name)),
+    );
+    expect(handlers).toEqual([]);
+    expect(box.querySelector('p')?.textContent).toBe('Cara');
+  });
+
+  it.each([
+    ['a picture', '<img src="http://127.0.0.1:8787/assets/abc">', 'img', 'src'],
+    [
+      'a candidate list',
+      '<img srcset="http://127.0.0.1:8787/assets/a 1x, http://127.0.0.1:8787/assets/b 2x">',
+      'img',
+      'srcset',
+    ],
+    ['a poster', '<video poster="http://127.0.0.1:8787/assets/p" controls></video>', 'video', 'poster'],
+  ])("keeps %s from the backend's own file store", (_what, html, tag, attr) => {
+    const box = document.createElement('div');
+    box.append(sanitizeContributorHtml(html));
+    expect(box.querySelector(tag)?.hasAttribute(attr)).toBe(true);
+  });
+
   it('draws the sanitised HTML in its own shadow root, not in the page', () => {
     render(
       <TessaroWebView
@@ -127,6 +209,36 @@ describe('TessaroWebView in HTML mode', () => {
     fireEvent.click(root.getElementById('web')!);
     expect(launchURL).toHaveBeenCalledWith('https://shop.example/item');
     expect(openSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a link within the text, and a badly escaped one is a link that leads nowhere', () => {
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => errors.push(e.error);
+    window.addEventListener('error', onError);
+    try {
+      render(
+        <TessaroWebView
+          html
+          content={
+            '<a id="bad" href="#%E0%A4%A">rusak</a><a id="good" href="#langkah%202">ke langkah</a>' +
+            '<h2 id="langkah 2">Langkah 2</h2>'
+          }
+        />,
+      );
+      const root = shadowOf();
+      const scrolled: string[] = [];
+      root.getElementById('langkah 2')!.scrollIntoView = () => void scrolled.push('langkah 2');
+      const bad = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+      root.getElementById('bad')!.dispatchEvent(bad);
+      expect(bad.defaultPrevented).toBe(true);
+      fireEvent.click(root.getElementById('good')!);
+      expect(scrolled).toEqual(['langkah 2']);
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    expect(errors).toEqual([]);
+    expect(launchURL).not.toHaveBeenCalled();
+    expect(openSpy).not.toHaveBeenCalled();
   });
 
   it('recognises chat links only by the configured prefix', () => {

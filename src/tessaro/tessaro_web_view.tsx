@@ -112,30 +112,86 @@ export function containedStyle(style: string): string {
   return kept.join('; ');
 }
 
+/** The address every file of the backend's own store starts with. */
+function backendFileBase(): string {
+  return new URL(`${settings.apiBaseUrl}/assets/`).href;
+}
+
+/** True when the address, read as the page would read it, is a file of the backend's own store. */
+export function isBackendFileAddress(address: string, base: string = backendFileBase()): boolean {
+  try {
+    return new URL(address.trim(), document.baseURI).href.startsWith(base);
+  } catch {
+    return false;
+  }
+}
+
+/** The addresses of a candidate list ("a.png 1x, b.png 2x"): the first word of each candidate. */
+function srcsetAddresses(srcset: string): string[] {
+  return srcset
+    .split(',')
+    .map((candidate) => candidate.trim().split(/\s+/)[0] ?? '')
+    .filter((address) => address !== '');
+}
+
+/**
+ * Attributes that make the view fetch something by itself. A fetch from another host would tell that host who
+ * reads which text and when, so these keep only the backend's own file addresses. (A link's `href` is not
+ * among them: it loads nothing until she taps it, and then goes through launchURL.)
+ */
+function fetchedAddresses(tag: string, attr: string, value: string): string[] | null {
+  if (attr === 'srcset') return srcsetAddresses(value);
+  if (attr === 'src' || attr === 'poster' || attr === 'background') return [value];
+  if ((attr === 'href' || attr === 'xlink:href') && tag !== 'a' && tag !== 'area') return [value];
+  return null;
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 /** A sanitiser of its own, so that its style hook does not reach other users of the library. */
 function contributorPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
-  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName !== 'style') return;
-    data.attrValue = containedStyle(data.attrValue);
-    if (!data.attrValue) data.keepAttr = false;
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'style') {
+      data.attrValue = containedStyle(data.attrValue);
+      if (!data.attrValue) data.keepAttr = false;
+      return;
+    }
+    const fetched = fetchedAddresses(node.nodeName.toLowerCase(), data.attrName, data.attrValue);
+    if (fetched === null) return;
+    const base = backendFileBase();
+    if (fetched.length === 0 || !fetched.every((address) => isBackendFileAddress(address, base))) {
+      data.keepAttr = false;
+    }
   });
   return purifier;
 }
 
 /**
  * Contributor-written HTML as safe markup: no scripts, no event handlers, no javascript: links, nothing that
- * starts media by itself, no style sheets (which could restyle the view itself) and no inline styles that
- * take a box out of the view. The result is drawn inside a shadow root, in a box that also keeps any fixed
- * box local and clipped.
+ * starts media by itself, no style sheets (which could restyle the view itself), no inline styles that
+ * take a box out of the view, no pictures or media from other hosts, and no forms or their controls (a
+ * look-alike password box over the text). The result is drawn inside a shadow root, in a box that also
+ * keeps any fixed box local and clipped.
  */
 export function sanitizeContributorHtml(html: string): DocumentFragment {
   const clean = contributorPurifier().sanitize(html, {
     FORCE_BODY: true,
-    FORBID_TAGS: ['style', 'link', 'meta', 'base'],
+    FORBID_TAGS: [
+      'style',
+      'link',
+      'meta',
+      'base',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'option',
+      'optgroup',
+      'datalist',
+    ],
     FORBID_ATTR: ['autoplay'],
     RETURN_DOM_FRAGMENT: true,
   });
@@ -154,6 +210,15 @@ img, video { height: auto; }
 export async function followHtmlLink(href: string): Promise<void> {
   if (isClickToChatLink(href)) await openInExternalApp(href);
   else await launchURL(href);
+}
+
+/** The element id a "#…" link names: its unescaped text, or the text as written when it is badly escaped. */
+function fragmentId(fragment: string): string {
+  try {
+    return decodeURIComponent(fragment);
+  } catch {
+    return fragment;
+  }
 }
 
 function HtmlContent(props: TessaroWebViewProps & { style: CSSProperties }) {
@@ -179,19 +244,13 @@ function HtmlContent(props: TessaroWebViewProps & { style: CSSProperties }) {
       e.preventDefault();
       const raw = anchor.getAttribute('href') ?? '';
       if (raw.startsWith('#')) {
-        root.getElementById(decodeURIComponent(raw.slice(1)))?.scrollIntoView();
+        root.getElementById(fragmentId(raw.slice(1)))?.scrollIntoView();
         return;
       }
       void followHtmlLink(anchor.href).catch((err: unknown) => console.warn(err));
     };
-    // A form inside the text must never send the app's own document somewhere else.
-    const onSubmit = (e: Event) => e.preventDefault();
     root.addEventListener('click', onClick);
-    root.addEventListener('submit', onSubmit);
-    return () => {
-      root.removeEventListener('click', onClick);
-      root.removeEventListener('submit', onSubmit);
-    };
+    return () => root.removeEventListener('click', onClick);
   }, [content]);
 
   // Paint and layout containment: a fixed box inside stays inside the view's box, clipped to it.

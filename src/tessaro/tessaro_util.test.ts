@@ -243,23 +243,26 @@ describe('launchURL', () => {
     expect(tab.opener).toBeNull();
   });
 
+  // The log names the scheme and the host only: the rest of a link may carry her data or a token.
   it.each([
-    ['javascript:alert(1)'],
-    ['intent://scan/#Intent;scheme=zxing;end'],
-    ['file:///data/data/app/secret'],
-    ['whatsapp://send?phone=62'],
-    ['tel:+62123'],
-    ['data:text/html,<b>x</b>'],
-    ['example.com/page'],
-    [''],
-    [' https://example.com'],
-  ])('refuses %j, logs it and fails with "Could not launch"', async (url) => {
+    ['javascript:alert(1)', 'javascript:'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'intent://scan'],
+    ['file:///data/data/app/secret', 'file:'],
+    ['whatsapp://send?phone=62812345&text=token-abc', 'whatsapp://send'],
+    ['myapp://user:pass@auth.example:8080/cb?code=secret-code#t', 'myapp://auth.example:8080'],
+    ['tel:+62123', 'tel:'],
+    ['data:text/html,<b>x</b>', 'data:'],
+    ['http://[bad/reset?token=abc', 'http:'],
+    ['example.com/page?token=abc', '(no scheme)'],
+    ['', '(no scheme)'],
+    [' https://example.com/?token=abc', '(no scheme)'],
+  ])('refuses %j, logs it as %j and fails with "Could not launch"', async (url, logged) => {
     await expect(launchURL(url)).rejects.toThrow(
       new Error(`Could not launch ${url}: Error: only http and https links are opened`),
     );
     expect(open).not.toHaveBeenCalled();
     expect(launchedUrls).toEqual([]);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Refused to open'));
+    expect(warn.mock.calls).toEqual([[`Refused to open a link that is not http(s): ${logged}`]]);
   });
 
   it('fails with the platform error when no tab opens', async () => {

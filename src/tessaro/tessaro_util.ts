@@ -471,6 +471,22 @@ function isWebLink(url: string): boolean {
 }
 
 /**
+ * A link's scheme and host, for the log: the rest of a link (its path, query and fragment) can carry a
+ * mother's data or a token.
+ */
+export function linkOrigin(url: string): string {
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  if (!scheme) return '(no scheme)';
+  let host = '';
+  try {
+    host = new URL(url).host;
+  } catch {
+    // Not a link a browser can read: the scheme alone.
+  }
+  return host ? `${scheme}://${host}` : `${scheme}:`;
+}
+
+/**
  * Opens a web link with the platform's default handling (on the phone a browser tab over the app). Only
  * http(s) links open: links come from route parameters and backend replies, so any other scheme is refused.
  * A failure throws "Could not launch " + the link + ": " + the error.
@@ -478,7 +494,7 @@ function isWebLink(url: string): boolean {
 export async function launchURL(url: string): Promise<void> {
   try {
     if (!isWebLink(url)) {
-      console.warn(`Refused to open a link that is not http(s): ${url}`);
+      console.warn(`Refused to open a link that is not http(s): ${linkOrigin(url)}`);
       throw new Error('only http and https links are opened');
     }
     await openInBrowser(url);

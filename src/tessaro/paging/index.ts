@@ -3,6 +3,7 @@ export {
   PagingController,
   pagingControllerFor,
   refreshPollMs,
+  refreshWaitLimitMs,
   type PageFetcher,
   type PagingControllerOptions,
   type PagingState,

@@ -1,6 +1,5 @@
 import { pagingControllerFor, type PageFetcher, type PagingController } from '../../../tessaro/paging';
 import { TessaroDynamicModels, TessaroModel } from '../../../tessaro/tessaro_model';
-import { refreshWithinLimit } from '../../component/card_ebook/bounded_refresh';
 import { CardEbookModel } from '../../component/card_ebook/card_ebook_model';
 
 export class CollectionEbookModel extends TessaroModel {
@@ -18,9 +17,9 @@ export class CollectionEbookModel extends TessaroModel {
     }));
   }
 
-  /** Starts the list over and waits (within a limit) for its first page. */
+  /** Starts the list over and waits for its first page, as long as the paging controller waits. */
   async resetList(): Promise<void> {
-    await refreshWithinLimit(this.listViewPagingController);
+    await this.listViewPagingController?.refresh();
   }
 
   override dispose(): void {

@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { ApiCallResponse } from '../../../backend/api_requests/api_manager';
-import type { ApiPagingParams } from '../../../tessaro/paging';
+import { refreshWaitLimitMs, type ApiPagingParams } from '../../../tessaro/paging';
 import { EbookModel } from './ebook_model';
 
 afterEach(() => vi.useRealTimers());
@@ -47,15 +47,15 @@ test.each([
   expect(call).toHaveBeenCalledWith('doa');
 });
 
-test('a refresh whose first page never comes stops waiting after its time limit', async () => {
+test("a refresh whose first page never comes stops waiting at the paging controller's time limit", async () => {
   vi.useFakeTimers();
   const model = new EbookModel();
   model.initState();
   model.setListViewController(() => new Promise(() => {}));
   let done = false;
   void model.resetList().then(() => (done = true));
-  await vi.advanceTimersByTimeAsync(14000);
+  await vi.advanceTimersByTimeAsync(refreshWaitLimitMs - 100);
   expect(done).toBe(false);
-  await vi.advanceTimersByTimeAsync(1500);
+  await vi.advanceTimersByTimeAsync(200);
   expect(done).toBe(true);
 });

@@ -3,7 +3,6 @@ import { NavbarModel } from '../../../components/navbar/navbar_model';
 import { pagingControllerFor, type PageFetcher, type PagingController } from '../../../tessaro/paging';
 import { TessaroDynamicModels, TessaroModel } from '../../../tessaro/tessaro_model';
 import { TextFieldController } from '../../../tessaro/tessaro_text_field';
-import { refreshWithinLimit } from '../../component/card_ebook/bounded_refresh';
 import { CardEbookModel } from '../../component/card_ebook/card_ebook_model';
 
 export class EbookModel extends TessaroModel {
@@ -27,10 +26,13 @@ export class EbookModel extends TessaroModel {
     return (this.listViewPagingController = pagingControllerFor(this.listViewPagingController, request));
   }
 
-  /** Starts the list over with the field's current text and waits (within a limit) for its first page. */
+  /**
+   * Starts the list over with the field's current text and waits for its first page, as long as the paging
+   * controller waits.
+   */
   async resetList(): Promise<void> {
     this.listSearch = this.searchController.text;
-    await refreshWithinLimit(this.listViewPagingController);
+    await this.listViewPagingController?.refresh();
   }
 
   /** The search icon's check: keeps the reply and tells whether the list is to start over with the text. */

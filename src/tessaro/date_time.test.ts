@@ -135,6 +135,8 @@ describe.each(zones)('in %s', (zone: Zone) => {
       [30 * DAY, 'sekitar sebulan yang lalu'],
       [59 * DAY, 'sekitar sebulan yang lalu'],
       [60 * DAY, '2 bulan yang lalu'],
+      // 2.5 months: rounding to the nearest, halves away from zero, reads 3; rounding down would read 2.
+      [75 * DAY, '3 bulan yang lalu'],
       [364 * DAY, '12 bulan yang lalu'],
       [365 * DAY, 'sekitar setahun yang lalu'],
       [400 * DAY, 'sekitar setahun yang lalu'],

@@ -54,6 +54,15 @@ test.describe('sign-in', () => {
       ['POST /user/get-user', 'POST /auth/login'],
     ],
     [
+      // The password goes as typed: a blank at its end is part of it, so the seeded one without it is wrong.
+      'a password with a blank at its end',
+      SEED_USERS.rani.email,
+      `${SEED_USERS.rani.password} `,
+      null,
+      signInFailed,
+      ['POST /user/get-user', 'POST /auth/login'],
+    ],
+    [
       'no reply at all',
       SEED_USERS.rani.email,
       SEED_USERS.rani.password,
@@ -98,7 +107,13 @@ test.describe('sign-in', () => {
       const login = await typeSignIn(page, email, password);
       await login.getByRole('button', { name: 'Masuk Sekarang' }).click();
       await closeAlert(page, alert);
-      if (sent) expect(calls(await requestLog.entries())).toEqual(sent);
+      if (sent) {
+        const entries = await requestLog.entries();
+        expect(calls(entries)).toEqual(sent);
+        // A request the backend answered with a fault has no body in the log.
+        const signIn = entries.find((r) => r.url.split('?')[0] === '/auth/login');
+        if (signIn && !fault) expect(jsonBody(signIn)).toEqual({ email, password });
+      }
       expect(await storedSignIn(page)).toEqual(
         label === 'a profile that cannot be read'
           ? { qv_accessToken: '', qv_refreshToken: '', qv_isAuthenticated: false, qv_profiles: 'null' }

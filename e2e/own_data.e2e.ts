@@ -125,8 +125,49 @@ test.describe('changing the password', () => {
       await requestLog.clear();
       await fill(page, old, fresh, again);
       await closeAlert(page, wrong(message));
-      expect((await requestLog.entries()).length, message).toBe(requests);
+      // Ending the check's own session is counted in the next journey.
+      const sent = (await requestLog.entries()).filter((r) => r.url !== '/auth/logout');
+      expect(sent.length, message).toBe(requests);
     }
+  });
+
+  test('the sign-in that proves her old password is ended at once, whatever follows; her own stays', async ({
+    app,
+    page,
+    backend,
+    requestLog,
+  }) => {
+    const own = await app.signIn('dewi');
+    await app.open('/changePassword');
+    // The sessions her checks open, read from the backend's replies.
+    const checks: Promise<{ access_token: string; refresh_token: string }>[] = [];
+    page.on('response', (res) => {
+      if (new URL(res.url()).pathname === '/auth/login' && res.ok())
+        checks.push(res.json().then((b) => b.data));
+    });
+    const cases: [[string, string, string], { title: string; message: string; button: 'Oke' }][] = [
+      [['salah', 'baru-123456', 'baru-123456'], wrong('Kata sandi lama salah!')],
+      [['bunda-dewi-123', 'baru-123456', 'Baru-123456'], wrong('Konfirmasi kata sandi salah!')],
+      [['bunda-dewi-123', 'baru', 'baru'], wrong('Kata sandi gagal diperbarui!')],
+      [
+        ['bunda-dewi-123', 'baru-123456', 'baru-123456'],
+        { title: 'Berhasil!', message: 'Berhasil perbarui kata sandi!', button: 'Oke' },
+      ],
+    ];
+    for (const [[old, fresh, again], dialog] of cases) {
+      await fill(page, old, fresh, again);
+      await closeAlert(page, dialog);
+    }
+    // The wrong old password opened nothing; each of the three others is ended with its refresh token.
+    const sessions = await Promise.all(checks);
+    expect(sessions).toHaveLength(3);
+    await expect
+      .poll(async () => (await requestLog.entries({ method: 'POST', path: '/auth/logout' })).map(jsonBody))
+      .toEqual(sessions.map((s) => ({ refresh_token: s.refresh_token })));
+    const profileWith = async (token: string) =>
+      (await fetch(`${backend.url}/users/me`, { headers: { Authorization: `Bearer ${token}` } })).status;
+    for (const s of sessions) expect(await profileWith(s.access_token)).toBe(401);
+    expect(await profileWith(own.accessToken)).toBe(200);
   });
 
   test('a new password works at once; only the confirmation is emptied', async ({
@@ -141,7 +182,8 @@ test.describe('changing the password', () => {
     await expect(field(page, 'Kata Sandi Lama')).toHaveValue('bunda-dewi-123');
     await expect(field(page, 'Kata Sandi Baru')).toHaveValue('kata "sandi" \\ baru');
     await expect(field(page, 'Konfirmasi Kata Sandi')).toHaveValue('');
-    const [check, update] = await requestLog.entries({ method: 'POST' });
+    const [check] = await requestLog.entries({ method: 'POST', path: '/auth/login' });
+    const [update] = await requestLog.entries({ method: 'POST', path: '/tavorykids/user' });
     expect(jsonBody(check)).toEqual({ email: 'dewi@example.com', password: 'bunda-dewi-123' });
     expect(jsonBody(update)).toMatchObject({
       id: SEED_USERS.dewi.id,
@@ -155,6 +197,27 @@ test.describe('changing the password', () => {
     await page.getByRole('button', { name: 'Perbarui Kata Sandi' }).click();
     await closeAlert(page, wrong('Kata sandi lama salah!'));
   });
+
+  for (const [what, fault] of faultKinds) {
+    test(`ending the check's session answered with ${what} leaves her change as it was`, async ({
+      app,
+      page,
+      faults,
+      requestLog,
+    }) => {
+      await faults.arm({ method: 'POST', path: '/auth/logout', ...fault });
+      await app.open('/changePassword', { as: 'dewi' });
+      await fill(page, 'bunda-dewi-123', 'baru-123456', 'baru-123456');
+      await closeAlert(page, { title: 'Berhasil!', message: 'Berhasil perbarui kata sandi!', button: 'Oke' });
+      await expect(field(page, 'Kata Sandi Baru')).toHaveValue('baru-123456');
+      await expect(field(page, 'Konfirmasi Kata Sandi')).toHaveValue('');
+      // (A browser may send a request again after a dropped connection.)
+      await expect
+        .poll(async () => (await requestLog.entries({ path: '/auth/logout' })).length)
+        .toBeGreaterThan(0);
+      await expect(dialogOf(page)).toHaveCount(0);
+    });
+  }
 
   test('the three eyes show and hide their own field', async ({ app, page }) => {
     await app.open('/changePassword', { as: 'dewi' });

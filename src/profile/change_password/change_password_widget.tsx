@@ -1,8 +1,10 @@
 // Replaces the mother's password: the old one is proven by signing in with it, the new one must be typed twice
-// alike and must not be empty. Every outcome says so in a dialog; the page stays open.
+// alike and must not be empty. Every outcome says so in a dialog; the page stays open. The sign-in that proves
+// the old password opens a session of its own on the backend, which is ended at once: one more open session
+// per change would otherwise pile up on her account.
 import { QVAppState, useAppState } from '../../app_state';
 import { AuthenticationGroup } from '../../backend/api_requests/api_calls';
-import { textOf } from '../../backend/api_requests/api_manager';
+import { textOf, type ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { logAction } from '../../backend/firebase_analytics/analytics';
 import { FormCard, formFieldLook, leafButton } from '../../components/form_card/form_card';
 import { TitleBar } from '../../components/title_bar/title_bar';
@@ -19,6 +21,16 @@ import './change_password_widget.css';
 type VisibilityFlag = 'emailAddressVisibility1' | 'emailAddressVisibility2' | 'passwordVisibility';
 
 const wrong = (message: string) => showAlert({ title: 'Salah!', message, buttonText: 'Oke' });
+
+/**
+ * Ends the session a sign-in reply opened, when it carries one. Nothing waits for it: the answer changes
+ * nothing on the page, and a logout without a reply must not hold up her change.
+ */
+function endCheckSession(reply: ApiCallResponse): void {
+  const refreshToken = AuthenticationGroup.loginCall.refreshToken(reply.jsonBody);
+  if (!refreshToken) return;
+  void AuthenticationGroup.logoutCall.call({ refreshToken }).catch(() => {});
+}
 
 /** "Perbarui Kata Sandi": the old password first, then the two new entries, then the update. */
 export async function updatePassword({
@@ -43,6 +55,7 @@ export async function updatePassword({
     email: textOf(getJsonField(appState.profiles, '$.email')),
     password: model.oldPasswordController.text,
   });
+  endCheckSession(model.loginCheckResult);
   if (!model.loginCheckResult.succeeded) {
     act.step('alert_dialog');
     await wrong('Kata sandi lama salah!');

@@ -7,11 +7,17 @@ import type { CapacitorConfig } from '@capacitor/cli';
  */
 export const minWebViewVersion = 113;
 
+/**
+ * The shell's copy of the web app comes from a folder only `vite build --mode android` writes (vite.config.ts),
+ * so neither a plain build nor the browser tests' build, with its test hooks, can be synced onto a phone.
+ */
+export const androidWebDir = 'dist-android';
+
 // The app id and name can be overridden per build through the environment.
 const config: CapacitorConfig = {
   appId: process.env.QV_APP_ID ?? 'com.quorvel.apps',
   appName: process.env.QV_APP_NAME ?? 'Quorvel Apps',
-  webDir: 'dist',
+  webDir: androidWebDir,
   android: { allowMixedContent: false, minWebViewVersion },
   server: { errorPath: 'webview-update.html' },
   plugins: {

@@ -1,13 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { minWebViewVersion } from './capacitor.config.ts';
+import { androidWebDir, minWebViewVersion } from './capacitor.config.ts';
 import { androidBackendError } from './scripts/android_backend.ts';
 
-// `vite build --mode android` (npm run build:android) stops when the backend address cannot serve the phone.
-const androidBackendCheck: Plugin = {
-  name: 'qv-android-backend-check',
+// `vite build --mode android` (npm run build:android) writes the shell's own folder, and stops when the backend
+// address cannot serve the phone.
+const androidBuild: Plugin = {
+  name: 'qv-android-build',
   apply: 'build',
+  config(_config, { mode }) {
+    if (mode === 'android') return { build: { outDir: androidWebDir } };
+  },
   configResolved(config) {
     if (config.mode !== 'android') return;
     const error = androidBackendError(config.env.VITE_QV_API_BASE_URL as string | undefined);
@@ -44,7 +48,7 @@ function inlineEntryCss(): Plugin {
 
 // The app is served from the web root on the dev server, in preview and inside the Android web view.
 export default defineConfig({
-  plugins: [react(), androidBackendCheck, inlineEntryCss()],
+  plugins: [react(), androidBuild, inlineEntryCss()],
   base: '/',
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },

@@ -492,6 +492,18 @@ function drawMark(k: Canvas, x: number, y: number, size: number, corner: number 
   k.heart(x + 66 * u, y + 30 * u, 18 * u, c.white);
 }
 
+/**
+ * The mark as one colour on transparency, for the places Android tints or draws as a silhouette: the status-bar
+ * icon of notifications and the themed launcher icon. Mother, child and heart stand apart, so their outlines
+ * still read when the system fills every opaque pixel with one colour.
+ */
+function drawMarkSilhouette(k: Canvas, x: number, y: number, size: number, color: Rgb): void {
+  const u = size / 100;
+  k.person(x + 34 * u, y + 28 * u, 60 * u, color, color);
+  k.person(x + 74 * u, y + 52 * u, 36 * u, color, color);
+  k.heart(x + 74 * u, y + 30 * u, 22 * u, color);
+}
+
 function logoPng(): Canvas {
   const k = new Canvas(300, 360);
   drawMark(k, 40, 36, 220);
@@ -952,8 +964,22 @@ function writeAndroid(relative: string, bytes: Buffer): void {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
 }
+function silhouette(px: number, margin: number): Buffer {
+  const k = new Canvas(px, px);
+  drawMarkSilhouette(k, px * margin, px * margin, px * (1 - 2 * margin), c.white);
+  return k.png(false);
+}
 for (const [density, scale] of densities) {
   writeAndroid(join(`mipmap-${density}`, 'ic_launcher.png'), launcherIcon(Math.round(48 * scale), 24));
+  // The status-bar icon of notifications the messaging service draws itself (a message that arrives while the
+  // app is in the background): 24 dp, white on transparent with the usual 2 dp margin, as Android asks.
+  writeAndroid(join(`drawable-${density}`, 'ic_stat_notify.png'), silhouette(Math.round(24 * scale), 2 / 24));
+  // The themed launcher icon's layer (mipmap-anydpi-v26): the system tints its opaque pixels, inside the same
+  // middle 66 dp as the foreground.
+  writeAndroid(
+    join(`mipmap-${density}`, 'ic_launcher_monochrome.png'),
+    silhouette(Math.round(108 * scale), 21 / 108),
+  );
   // The same picture as a plain drawable for the notifications' status-bar icon: from Android 8.0 on
   // "@mipmap/ic_launcher" is the adaptive icon, which Android 8.0 cannot draw in the status bar.
   writeAndroid(join(`drawable-${density}`, 'ic_launcher.png'), launcherIcon(Math.round(48 * scale), 24));

@@ -47,8 +47,12 @@ describe('handleForegroundNotification', () => {
     recorder.shown.length = 0;
   });
 
-  it('shows each foreground message with a notification part on the default channel, each with its own id', async () => {
+  it('makes the default channel at start-up, before any message has come', () => {
     expect(recorder.initialised).toBe(true);
+    expect(recorder.channels).toEqual([{ id: 'default_channel_id', name: 'Default Channel', importance: 5 }]);
+  });
+
+  it('shows each foreground message with a notification part on the default channel, each with its own id', async () => {
     const message = () => ({
       notification: { title: 'Halo Bunda', body: 'Ada ide baru', android: { smallIcon: 'ic_stat_star' } },
     });

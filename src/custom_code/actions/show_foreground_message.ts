@@ -2,8 +2,7 @@
 // app's start carries only the listener.
 import type { PushMessage } from '../../platform/messaging';
 import { ensureChannel, showLocalNotification } from '../../platform/notifications';
-
-export const defaultChannel = { id: 'default_channel_id', name: 'Default Channel', importance: 5 } as const;
+import { defaultChannel } from './handle_foreground_notification';
 
 /** The icon of a notification whose message names none: the launcher icon. */
 export const defaultNotificationIcon = '@mipmap/ic_launcher';

@@ -8,6 +8,13 @@ import type { CapacitorConfig } from '@capacitor/cli';
 export const minWebViewVersion = 113;
 
 /**
+ * Huawei's own web view (on phones without Google's) numbers its versions apart from Chromium, so the floor above
+ * does not apply to it and Capacitor's default of 10 would let any of them through. 14 is the first line we take
+ * to run on an engine of Chromium 113 or later; check it on a Huawei phone before relying on it (README).
+ */
+export const minHuaweiWebViewVersion = 14;
+
+/**
  * The shell's copy of the web app comes from a folder only `vite build --mode android` writes (vite.config.ts),
  * so neither a plain build nor the browser tests' build, with its test hooks, can be synced onto a phone.
  */
@@ -18,7 +25,7 @@ const config: CapacitorConfig = {
   appId: process.env.QV_APP_ID ?? 'com.quorvel.apps',
   appName: process.env.QV_APP_NAME ?? 'Quorvel Apps',
   webDir: androidWebDir,
-  android: { allowMixedContent: false, minWebViewVersion },
+  android: { allowMixedContent: false, minWebViewVersion, minHuaweiWebViewVersion },
   server: { errorPath: 'webview-update.html' },
   plugins: {
     // The launcher icon; the plugin looks it up among drawables, where a plain (non-adaptive) copy of it lives.

@@ -133,15 +133,24 @@ for (const emulation of emulations) {
   });
 }
 
-test('a web view too old for the app shows a plain page that asks to update it', async ({ browser }) => {
+test('a web view too old for the app, or a failed start, shows a plain page that asks to update the web view or Chrome', async ({
+  browser,
+}) => {
   // The page must not depend on the scripts that such a web view cannot run.
   const context = await browser.newContext({ javaScriptEnabled: false });
   const page = await context.newPage();
   await page.goto('/webview-update.html');
-  await expect(page.getByRole('heading', { name: 'Perbarui Android System WebView' })).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Buka Play Store' })).toHaveAttribute(
-    'href',
-    'https://play.google.com/store/apps/details?id=com.google.android.webview',
-  );
+  await expect(page.getByRole('heading', { name: 'Aplikasi belum dapat dibuka' })).toBeVisible();
+  await expect(
+    page.getByText('Di Android 7, 8 dan 9 halaman aplikasi dijalankan oleh Google Chrome'),
+  ).toBeVisible();
+  for (const [name, id] of [
+    ['Perbarui Android System WebView', 'com.google.android.webview'],
+    ['Perbarui Google Chrome', 'com.android.chrome'],
+  ])
+    await expect(page.getByRole('link', { name })).toHaveAttribute(
+      'href',
+      `https://play.google.com/store/apps/details?id=${id}`,
+    );
   await context.close();
 });

@@ -4,17 +4,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { androidDensities } from './android_densities.ts';
 
 const main = join(import.meta.dirname, '..', 'android', 'app', 'src', 'main');
 const res = join(main, 'res');
 const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
-const densities: [string, number][] = [
-  ['mdpi', 1],
-  ['hdpi', 1.5],
-  ['xhdpi', 2],
-  ['xxhdpi', 3],
-  ['xxxhdpi', 4],
-];
+const densities = androidDensities;
 
 /** The attribute text of the manifest's <meta-data> of that name ("android:resource" or "android:value"). */
 function metaData(name: string): string | undefined {

@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
+import { androidDensities } from './android_densities.ts';
 
 const outRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
 
@@ -946,13 +947,7 @@ const androidRes = join(
   'main',
   'res',
 );
-const densities: [string, number][] = [
-  ['mdpi', 1],
-  ['hdpi', 1.5],
-  ['xhdpi', 2],
-  ['xxhdpi', 3],
-  ['xxxhdpi', 4],
-];
+const densities = androidDensities;
 function launcherIcon(px: number, corner: number | null): Buffer {
   const k = new Canvas(px, px);
   if (corner === null) drawMark(k, px * (21 / 108), px * (21 / 108), px * (66 / 108), null);

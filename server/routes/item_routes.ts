@@ -21,6 +21,18 @@ interface ReadPolicy {
 
 const own = (field: string) => (viewer: string) => [{ sql: `"${field}" = ?`, params: [viewer] }];
 
+/**
+ * Rows about a content item the user can see: a knowledge item, or an activity that is published or her own
+ * idea. Comments and play snaps of an idea still in curation stay with its author, however they are asked for.
+ */
+const aboutVisibleContent = (name: string) => (viewer: string) => [
+  { sql: `EXISTS (SELECT 1 FROM "knowledge" k WHERE k."id" = "${name}"."content_id")`, params: [] },
+  {
+    sql: `EXISTS (SELECT 1 FROM "stimulation" a WHERE a."id" = "${name}"."content_id" AND (a."status" = 'publish' OR a."user_created" = ?))`,
+    params: [viewer],
+  },
+];
+
 const reads: Record<string, ReadPolicy> = {
   banners: { auth: false, whole: true },
   knowledge_categories: { auth: false, whole: true },
@@ -28,8 +40,8 @@ const reads: Record<string, ReadPolicy> = {
   surah: { auth: false, whole: true },
   likes: { auth: true, scope: own('user_created') },
   contributor: { auth: true, scope: own('user_created') },
-  playsnap: { auth: true },
-  comments: { auth: true },
+  playsnap: { auth: true, scope: aboutVisibleContent('playsnap') },
+  comments: { auth: true, scope: aboutVisibleContent('comments') },
   // Published activities, and the signed-in contributor's own ideas in whatever state of curation.
   stimulation: {
     auth: true,

@@ -26,7 +26,15 @@ const emptyProfile = {
 
 let s: TestServer;
 beforeAll(async () => {
-  s = await startTestServer();
+  // These tests are about what the endpoints answer, from one address; the limits have tests of their own.
+  s = await startTestServer({
+    settings: {
+      registrationsPerAddress: 1000,
+      resetRequestsPerAddress: 1000,
+      resetRequestsPerEmail: 1000,
+      lookupsPerAddress: 1000,
+    },
+  });
 });
 afterAll(async () => s.close());
 
@@ -200,10 +208,17 @@ describe('token lifetime and sessions', () => {
 describe('sign-in attempts', () => {
   let c: TestServer;
   const clock = testClock();
+  const waits: number[] = [];
   beforeAll(async () => {
     c = await startTestServer({
       now: clock.now,
-      settings: { loginFailuresPerAccount: 3, loginFailuresPerAddress: 5, loginWindowMs: 10 * 60_000 },
+      sleep: async (ms) => void waits.push(ms),
+      settings: {
+        loginFailuresPerAccountAndAddress: 3,
+        loginFailuresPerAccount: 3,
+        loginFailuresPerAddress: 5,
+        loginWindowMs: 10 * 60_000,
+      },
     });
   });
   afterAll(async () => c.close());
@@ -215,11 +230,13 @@ describe('sign-in attempts', () => {
       payload: { email, password },
       remoteAddress: ip,
     });
+  /** The waits of the attempts since the last call. */
+  const waited = () => waits.splice(0);
 
-  test('failed guesses at one account are limited with a clear 429, also for the right password, until the window passes', async () => {
+  test('wrong passwords from one address lock that address out of the account with a clear 429, also for the right password, until the window passes', async () => {
     const { email, password } = SEED_USERS.rani;
-    for (let i = 0; i < 3; i++) expect((await attempt(email, 'salah', `10.1.0.${i}`)).statusCode).toBe(401);
-    const blocked = await attempt(email, password, '10.1.0.9');
+    for (let i = 0; i < 3; i++) expect((await attempt(email, 'salah', '10.1.0.1')).statusCode).toBe(401);
+    const blocked = await attempt(email, password, '10.1.0.1');
     expect(blocked.statusCode).toBe(429);
     expect(blocked.headers['retry-after']).toBe('600');
     expect(blocked.json()).toEqual({
@@ -230,25 +247,47 @@ describe('sign-in attempts', () => {
         },
       ],
     });
-    // Other accounts sign in meanwhile.
-    expect((await attempt(SEED_USERS.dewi.email, SEED_USERS.dewi.password, '10.1.0.9')).statusCode).toBe(200);
-    clock.advance(10 * 60_000);
+    // Her own phone, on another address, still signs in, after a short wait.
     expect((await attempt(email, password, '10.1.0.9')).statusCode).toBe(200);
+    expect(waited()).toEqual([1000]);
+    expect((await attempt(email, password, '10.1.0.1')).statusCode).toBe(429);
+    clock.advance(10 * 60_000);
+    expect((await attempt(email, password, '10.1.0.1')).statusCode).toBe(200);
+    expect(waited()).toEqual([]);
   });
 
-  test('one address guessing at many accounts is limited too', async () => {
-    for (let i = 0; i < 5; i++)
+  test('strangers guessing from many addresses slow her account down, twice as much each time, and never lock her out', async () => {
+    const { email, password } = SEED_USERS.dewi;
+    for (let i = 0; i < 6; i++) expect((await attempt(email, 'salah', `10.4.0.${i}`)).statusCode).toBe(401);
+    expect(waited()).toEqual([1000, 2000, 4000]);
+    expect((await attempt(email, password, '10.4.1.1')).statusCode).toBe(200);
+    expect(waited()).toEqual([8000]);
+    // Her success clears the account: the next attempt waits no more.
+    expect((await attempt(email, 'salah', '10.4.0.0')).statusCode).toBe(401);
+    expect(waited()).toEqual([]);
+    clock.advance(10 * 60_000);
+  });
+
+  test('one address is refused after wrong passwords of existing accounts, whatever it tried at unknown ones', async () => {
+    for (let i = 0; i < 12; i++)
       expect((await attempt(`x${i}@example.com`, 'salah', '10.2.0.1')).statusCode).toBe(401);
-    expect((await attempt(SEED_USERS.sari.email, SEED_USERS.sari.password, '10.2.0.1')).statusCode).toBe(429);
-    expect((await attempt(SEED_USERS.sari.email, SEED_USERS.sari.password, '10.2.0.2')).statusCode).toBe(200);
+    for (const user of ['rani', 'rani', 'dewi', 'dewi', 'sari'] as const)
+      expect((await attempt(SEED_USERS[user].email, 'salah', '10.2.0.1')).statusCode).toBe(401);
+    const { email, password } = SEED_USERS.sari;
+    expect((await attempt(email, password, '10.2.0.1')).statusCode).toBe(429);
+    expect((await attempt('x99@example.com', 'salah', '10.2.0.1')).statusCode).toBe(429);
+    expect((await attempt(email, password, '10.2.0.2')).statusCode).toBe(200);
+    clock.advance(10 * 60_000);
+    waited();
   });
 
   test('a successful sign-in clears the failures of its account', async () => {
     const { email, password } = SEED_USERS.dewi;
     for (let i = 0; i < 2; i++) await attempt(email, 'salah', '10.3.0.1');
     expect((await attempt(email, password, '10.3.0.1')).statusCode).toBe(200);
-    for (let i = 0; i < 2; i++) expect((await attempt(email, 'salah', '10.3.0.2')).statusCode).toBe(401);
-    expect((await attempt(email, password, '10.3.0.2')).statusCode).toBe(200);
+    for (let i = 0; i < 2; i++) expect((await attempt(email, 'salah', '10.3.0.1')).statusCode).toBe(401);
+    expect((await attempt(email, password, '10.3.0.1')).statusCode).toBe(200);
+    expect(waited()).toEqual([]);
   });
 });
 
@@ -291,9 +330,21 @@ describe('registration and lookup', () => {
     expect(res.json()).toEqual({ error: message });
   });
 
-  test.each(['rani@example.com', ' Rani@Example.COM ', 'RANI@EXAMPLE.COM\t'])(
-    'the lookup, the sign-in and the password request all find the account of %j',
+  // The full-width form is the plain address in its compatibility form (NFKC), so it is the same account.
+  test.each([
+    'rani@example.com',
+    ' Rani@Example.COM ',
+    'RANI@EXAMPLE.COM\t',
+    'ｒａｎｉ＠ｅｘａｍｐｌｅ．ｃｏｍ',
+  ])(
+    'the lookup, the sign-in, the password request and the registration all find the account of %j',
     async (email) => {
+      const again = await send(s.app, 'POST', '/tavorykids/register', {
+        name: 'R',
+        email,
+        password: 'rahasia',
+      });
+      expect(again.json()).toEqual({ error: 'Email sudah terdaftar.' });
       expect((await send(s.app, 'POST', '/user/get-user', { email })).statusCode).toBe(200);
       const signIn = await send(s.app, 'POST', '/auth/login', { email, password: SEED_USERS.rani.password });
       expect(signIn.statusCode).toBe(200);

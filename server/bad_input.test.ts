@@ -4,14 +4,27 @@ import type { InjectOptions } from 'fastify';
 import { ACTIVITIES } from './seed/content.ts';
 import { DEFAULT_CHILD_PHOTO_ID, seedId } from './seed/seed.ts';
 import { SEED_USERS } from './seed_users.ts';
-import { bearer, get, login, send, startTestServer, type TestServer } from './test_helpers.ts';
+import {
+  bearer,
+  get,
+  login,
+  multipart,
+  png,
+  send,
+  startTestServer,
+  type TestServer,
+} from './test_helpers.ts';
 
 let s: TestServer;
 let rani: string;
 let sari: string;
 let raniChild: number;
+/** What the server logged as errors: a refused request is the sender's fault and logs none. */
+const errorLog: string[] = [];
 beforeAll(async () => {
-  s = await startTestServer();
+  s = await startTestServer({
+    log: { level: 'error', stream: { write: (line: string) => void errorLog.push(line) } },
+  });
   rani = (await login(s.app, 'rani')).access;
   sari = (await login(s.app, 'sari')).access;
   raniChild = Number(
@@ -34,8 +47,28 @@ function snapshot(): string {
 }
 
 const activity = seedId(`activity:${ACTIVITIES[0].title}`);
+const emptyProfile = { name: '', username: '', phone: '', password: '', avatar: '', referral_code: '' };
 const enc = encodeURIComponent;
 const ids = { rani: SEED_USERS.rani.id, sari: SEED_USERS.sari.id };
+
+/** A body sent as it is, with its own content type. */
+interface Raw {
+  raw: string | Buffer;
+  type: string;
+}
+const isRaw = (body: unknown): body is Raw => !!body && typeof body === 'object' && 'raw' in body;
+
+const picture = multipart([{ name: 'file', filename: 'foto.png', bytes: png(8, 8) }]);
+const pictureType = picture.headers['content-type'];
+
+/** "rani@example.com" with a character that draws nothing, as it would look on screen beside the real one. */
+const lookAlikes: [string, (email: string) => string][] = [
+  ['a NUL at the end', (e) => `${e}\u0000`],
+  ['a zero-width space inside', (e) => `${e.slice(0, 2)}\u200b${e.slice(2)}`],
+  ['a control character inside', (e) => e.replace('@', '@exa\u0007')],
+  ['a right-to-left mark', (e) => `\u200f${e}`],
+  ['a soft hyphen', (e) => `${e.slice(0, 2)}\u00ad${e.slice(2)}`],
+];
 
 type Case = [
   string,
@@ -54,6 +87,66 @@ const code = (c: string) => (b: Record<string, unknown>) =>
   expect(b).toEqual({ errors: [{ message: expect.any(String), extensions: { code: c } }] });
 
 const cases: Case[] = [
+  // Uploads whose multipart body cannot be read.
+  [
+    'an upload without a multipart boundary',
+    'POST',
+    '/files',
+    { raw: picture.payload, type: 'multipart/form-data' },
+    'rani',
+    400,
+    code('INVALID_PAYLOAD'),
+  ],
+  [
+    'an upload cut off inside its file',
+    'POST',
+    '/files',
+    { raw: picture.payload.subarray(0, picture.payload.length - 60), type: pictureType },
+    'rani',
+    400,
+    code('INVALID_PAYLOAD'),
+  ],
+  [
+    'an upload whose body is not multipart at all',
+    'POST',
+    '/files',
+    { raw: 'halo', type: pictureType },
+    'rani',
+    400,
+  ],
+  // E-mail addresses that would look like another mother's, wherever an address is taken.
+  ...lookAlikes.flatMap(([what, lookAlike]): Case[] => {
+    const email = lookAlike(SEED_USERS.rani.email);
+    return [
+      [
+        `a registration with ${what}`,
+        'POST',
+        '/tavorykids/register',
+        { name: 'Rani', email, password: 'rahasia123' },
+        null,
+        400,
+        (b) => expect(b).toEqual({ error: 'Format email tidak valid.' }),
+      ],
+      [`a lookup with ${what}`, 'POST', '/user/get-user', { email }, null, 400],
+      [
+        `a sign-in with ${what}`,
+        'POST',
+        '/auth/login',
+        { email, password: SEED_USERS.rani.password },
+        null,
+        400,
+      ],
+      [`a password request with ${what}`, 'POST', '/auth/password/request', { email }, null, 400],
+      [
+        `a profile address with ${what}`,
+        'POST',
+        '/tavorykids/user',
+        { ...emptyProfile, id: ids.sari, email: lookAlike(SEED_USERS.sari.email) },
+        'sari',
+        400,
+      ],
+    ];
+  }),
   // Bodies that are not JSON, or not the JSON an endpoint takes.
   ['malformed JSON', 'POST', '/items/likes', '{"content_id": ', 'rani', 400, errorsShape],
   [
@@ -408,15 +501,25 @@ const cases: Case[] = [
 describe('refused requests', () => {
   test.each(cases)('%s', async (_, method, rawUrl, body, user, status, check) => {
     const before = snapshot();
+    errorLog.length = 0;
     const url = rawUrl.replace('{child}', String(raniChild));
     const token = user === 'rani' ? rani : user === 'sari' ? sari : undefined;
+    const headers = token ? bearer(token) : {};
     const res =
       body === undefined
-        ? await s.app.inject({ method, url, headers: token ? bearer(token) : {} })
-        : await send(s.app, method, url, body, token);
+        ? await s.app.inject({ method, url, headers })
+        : isRaw(body)
+          ? await s.app.inject({
+              method,
+              url,
+              payload: body.raw,
+              headers: { ...headers, 'content-type': body.type },
+            })
+          : await send(s.app, method, url, body, token);
     expect(res.statusCode, res.body).toBe(status);
     check?.(res.json());
     expect(snapshot()).toBe(before);
+    expect(errorLog.splice(0)).toEqual([]);
   });
 
   test('a SQL-looking value for a text field is only a value: no match, and the tables stay', async () => {

@@ -31,6 +31,15 @@ export function orDuplicate<T>(write: () => T, refusal: () => Error): T {
     throw e;
   }
 }
+const SQLITE_FULL = 13;
+
+/** Whether a write failed because the disk (or the database's size limit) has no room left. */
+export function isNoSpace(e: unknown): boolean {
+  if (!e || typeof e !== 'object') return false;
+  if ('errcode' in e && typeof e.errcode === 'number' && (e.errcode & 0xff) === SQLITE_FULL) return true;
+  return 'code' in e && (e.code === 'ENOSPC' || e.code === 'EDQUOT');
+}
+
 export type Param = SQLInputValue;
 
 export class Db {
@@ -89,7 +98,9 @@ export class Db {
       this.raw.exec('COMMIT');
       return out;
     } catch (e) {
-      this.raw.exec('ROLLBACK');
+      // SQLite ends some transactions itself when it fails (a full disk): then there is nothing to roll back,
+      // and the first error is the one to answer.
+      if (this.raw.isTransaction) this.raw.exec('ROLLBACK');
       throw e;
     }
   }

@@ -1,14 +1,16 @@
 import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { PNG } from 'pngjs';
 import { SEED_FOLDERS } from './seed/seed.ts';
 import {
   bearer,
   get,
   login,
+  multipart,
+  png,
   startTestServer,
   tableCounts,
   testClock,
+  uploadPicture,
   type TestServer,
 } from './test_helpers.ts';
 
@@ -19,29 +21,6 @@ beforeAll(async () => {
   token = (await login(s.app, 'rani')).access;
 });
 afterAll(async () => s.close());
-
-function multipart(
-  parts: { name: string; value?: string; filename?: string; type?: string; bytes?: Buffer }[],
-) {
-  const boundary = '----qvtest' + Math.random().toString(16).slice(2);
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const disposition = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`;
-    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`;
-    chunks.push(Buffer.from(head), p.bytes ?? Buffer.from(p.value ?? ''), Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
-function png(w: number, h: number): Buffer {
-  const img = new PNG({ width: w, height: h });
-  img.data.fill(200);
-  return PNG.sync.write(img);
-}
 
 const upload = (parts: Parameters<typeof multipart>[0], auth = token) => {
   const { payload, headers } = multipart(parts);
@@ -160,10 +139,7 @@ describe('upload limits per user', () => {
   });
   afterAll(async () => q.close());
 
-  const send = (auth: string, bytes: Buffer) => {
-    const { payload, headers } = multipart([{ name: 'file', filename: 'a.png', bytes }]);
-    return q.app.inject({ method: 'POST', url: '/files', payload, headers: { ...headers, ...bearer(auth) } });
-  };
+  const send = (auth: string, bytes: Buffer) => uploadPicture(q.app, auth, bytes);
   const big = () => Buffer.concat([png(1, 1), Buffer.alloc(1000)]);
 
   test('stored bytes past the quota answer 413 and store nothing; another mother still uploads', async () => {

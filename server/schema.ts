@@ -82,6 +82,22 @@ export const collections: Record<string, CollectionDef> = {
     fields: { id: id('int'), email: { type: 'text', notNull: true }, date_created: created },
     indexes: [['date_created']],
   },
+  // Recent events that the limits count (sign-in attempts, uploads, their bytes), kept here so that every
+  // server process on this file counts together; never part of any reply.
+  limit_events: {
+    pk: 'int',
+    fields: {
+      id: id('int'),
+      scope: { type: 'text', notNull: true },
+      key: { type: 'text', notNull: true },
+      at: { type: 'int', notNull: true },
+      amount: { type: 'int', notNull: true, sqlDefault: '1' },
+    },
+    indexes: [
+      ['scope', 'key', 'at'],
+      ['scope', 'at'],
+    ],
+  },
   folders: {
     pk: 'uuid',
     fields: {

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { PNG } from 'pngjs';
 import { buildServer, type ServerOptions } from './app.ts';
 import { SEED_USERS, type SeedUserKey } from './seed_users.ts';
 
@@ -91,4 +92,41 @@ export function tableCounts(app: FastifyInstance): Record<string, number> {
     out[String(name)] = Number(db.get(`SELECT count(*) AS n FROM "${String(name)}"`)?.n);
   }
   return out;
+}
+
+/** A multipart/form-data body of the given parts, with its content type. */
+export function multipart(
+  parts: { name: string; value?: string; filename?: string; type?: string; bytes?: Buffer }[],
+) {
+  const boundary = '----qvtest' + Math.random().toString(16).slice(2);
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`;
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`;
+    chunks.push(Buffer.from(head), p.bytes ?? Buffer.from(p.value ?? ''), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** A small PNG picture. */
+export function png(w: number, h: number): Buffer {
+  const img = new PNG({ width: w, height: h });
+  img.data.fill(200);
+  return PNG.sync.write(img);
+}
+
+/** An upload of one picture by the holder of the token, from the given address. */
+export function uploadPicture(app: FastifyInstance, token: string, bytes: Buffer, remoteAddress?: string) {
+  const { payload, headers } = multipart([{ name: 'file', filename: 'a.png', bytes }]);
+  return app.inject({
+    method: 'POST',
+    url: '/files',
+    payload,
+    headers: { ...headers, ...bearer(token) },
+    remoteAddress,
+  });
 }

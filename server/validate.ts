@@ -45,6 +45,16 @@ export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{1
 
 export const EMAIL = /^[^\s@"<>()[\]\\,;:]+@[^\s@"<>()[\]\\,;:]+\.[^\s@"<>()[\]\\,;:]+$/;
 
-export function normalEmail(value: string): string {
-  return value.trim().toLowerCase();
+// Control and format characters (NUL, the zero-width space, direction marks), surrogates and private-use
+// characters: none draws anything, so an address holding one would look like another mother's on screen.
+const UNSEEN = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}]/u;
+
+/**
+ * An e-mail address as it is stored and looked up: in its compatibility form (NFKC, so a full-width "＠" or a
+ * ligature is the plain letter), without the blanks around it, in lower case. Null when what is left holds a
+ * character that draws nothing: such an address is refused wherever one is taken.
+ */
+export function normalEmail(value: string): string | null {
+  const email = value.normalize('NFKC').trim().toLowerCase();
+  return UNSEEN.test(email) ? null : email;
 }

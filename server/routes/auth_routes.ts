@@ -14,7 +14,7 @@ import {
 } from '../auth.ts';
 import { orDuplicate } from '../db.ts';
 import { HttpError, badRequest, notFound, unauthorized } from '../errors.ts';
-import { retryText } from '../limits.ts';
+import { retryAfter, retryText, retryTextId, take } from '../limits.ts';
 import { EMAIL, given, members, normalEmail, text } from '../validate.ts';
 import { fileRef, nowIso, splitName, userRecord } from './common.ts';
 
@@ -23,13 +23,33 @@ export const MIN_PASSWORD = 6;
 const EMAIL_TAKEN = 'Email sudah terdaftar.';
 const emailOfAnother = () => badRequest('This e-mail address belongs to another account.');
 
-function tooManyAttempts(waitMs: number): HttpError {
-  return new HttpError(
+const tooMany = (what: string) => (waitMs: number) =>
+  new HttpError(429, `${what} Try again ${retryText(waitMs)}.`, 'REQUESTS_EXCEEDED', retryAfter(waitMs));
+
+const tooManyAttempts = tooMany('Too many failed sign-in attempts.');
+const tooManyResets = tooMany('Too many password reset requests.');
+const tooManyLookups = tooMany('Too many e-mail lookups.');
+// The registration page shows its refusals as they are, so this one is in the page's language.
+const tooManyRegistrations = (waitMs: number) =>
+  new HttpError(
     429,
-    `Too many failed sign-in attempts. Try again ${retryText(waitMs)}.`,
+    `Terlalu banyak pendaftaran dari jaringan ini. Coba lagi ${retryTextId(waitMs)}.`,
     'REQUESTS_EXCEEDED',
-    { 'retry-after': String(Math.ceil(waitMs / 1000)) },
+    retryAfter(waitMs),
   );
+
+/** The wait before an attempt at an account with `failures` recent failures (this one included). */
+export function signInDelay(failures: number, freeFailures: number, maxMs: number): number {
+  const over = failures - freeFailures;
+  return over <= 0 ? 0 : Math.min(maxMs, 1000 * 2 ** Math.min(over - 1, 30));
+}
+
+/** An e-mail member, normalised; a missing one is null, one holding an unseen character is refused. */
+function emailOf(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const email = normalEmail(value);
+  if (email === null) throw badRequest('A valid "email" is required.');
+  return email;
 }
 
 export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
@@ -39,21 +59,32 @@ export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
       const b = members(request.body, { email: text(320), password: text(1000) });
       if (typeof b.email !== 'string' || typeof b.password !== 'string')
         throw badRequest('"email" and "password" are required.');
-      const email = normalEmail(b.email);
-      // Guessing is slowed per account (whoever guesses) and per address (whichever accounts it tries).
-      const { account, address } = ctx.loginFailures;
-      const accountKey = email;
-      const addressKey = request.ip;
-      const wait = Math.max(account.blockedFor(accountKey), address.blockedFor(addressKey));
-      if (wait > 0) throw tooManyAttempts(wait);
-      const row = db.get('SELECT "id", "password", "status" FROM "users" WHERE "email" = ?', [email]);
+      const email = emailOf(b.email) ?? '';
+      // Guessing is refused per account and address together, and per address over the accounts there are;
+      // at one account, from anywhere, each attempt past a few waits longer. An attempt counts as a failure
+      // from before its password is checked, so attempts that arrive together are all counted; a success
+      // takes its own back and clears the account's.
+      const { signInPair, signInAccount, signInAddress } = ctx.limits;
+      const pairKey = `${email}\n${request.ip}`;
+      const attempt = ctx.counters.atomically(() => {
+        const row = db.get('SELECT "id", "password", "status" FROM "users" WHERE "email" = ?', [email]);
+        const wait = Math.max(signInPair.waitFor(pairKey), signInAddress.waitFor(request.ip));
+        if (wait > 0) throw tooManyAttempts(wait);
+        const ids = [signInPair.add(pairKey), signInAccount.add(email)];
+        // Only wrong passwords of real accounts count for the address: a mistyped address costs nothing.
+        if (row) ids.push(signInAddress.add(request.ip));
+        return { row, ids, failures: signInAccount.count(email) };
+      });
+      const { row, ids } = attempt;
+      const delay = signInDelay(attempt.failures, signInAccount.limit, ctx.settings.loginDelayMaxMs);
+      if (delay > 0) await ctx.sleep(delay);
       const ok = await verifyPassword(b.password, row ? (row.password as string | null) : null);
-      if (!row || !ok || row.status !== 'active') {
-        account.add(accountKey);
-        address.add(addressKey);
-        throw unauthorized();
-      }
-      account.clear(accountKey);
+      if (!row || !ok || row.status !== 'active') throw unauthorized();
+      ctx.counters.atomically(() => {
+        ctx.counters.remove(ids);
+        signInPair.clear(pairKey);
+        signInAccount.clear(email);
+      });
       const s = createSession(ctx, String(row.id));
       return { data: { access_token: s.accessToken, refresh_token: s.refreshToken, expires: s.expiresMs } };
     });
@@ -68,22 +99,30 @@ export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
 
     app.post('/auth/password/request', async (request, reply) => {
       const b = members(request.body, { email: text(320), reset_url: text(2000) });
-      if (typeof b.email !== 'string' || !EMAIL.test(b.email.trim()))
-        throw badRequest('A valid "email" is required.');
+      const email = emailOf(b.email);
+      if (email === null || !EMAIL.test(email)) throw badRequest('A valid "email" is required.');
+      const { resetAddress, resetEmail } = ctx.limits;
+      take(
+        ctx.counters,
+        [
+          [resetAddress, request.ip],
+          [resetEmail, email],
+        ],
+        tooManyResets,
+      );
       // No mail leaves this machine: the request is recorded, and the answer is the same whether or not the
       // address has an account.
-      db.run('INSERT INTO "password_requests" ("email", "date_created") VALUES (?, ?)', [
-        normalEmail(b.email),
-        nowIso(),
-      ]);
+      db.run('INSERT INTO "password_requests" ("email", "date_created") VALUES (?, ?)', [email, nowIso()]);
       return reply.code(204).send();
     });
 
     // Tells only whether an account with this address exists; the record itself stays private.
     app.post('/user/get-user', async (request) => {
       const b = members(request.body, { email: text(320) });
-      if (typeof b.email !== 'string') throw badRequest('"email" is required.');
-      const row = db.get('SELECT 1 AS x FROM "users" WHERE "email" = ?', [normalEmail(b.email)]);
+      const email = emailOf(b.email);
+      if (email === null) throw badRequest('"email" is required.');
+      take(ctx.counters, [[ctx.limits.lookup, request.ip]], tooManyLookups);
+      const row = db.get('SELECT 1 AS x FROM "users" WHERE "email" = ?', [email]);
       if (!row) throw notFound('User not found.');
       return { data: { exists: true } };
     });
@@ -94,8 +133,10 @@ export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
       const email = typeof b.email === 'string' ? normalEmail(b.email) : '';
       const password = typeof b.password === 'string' ? b.password : '';
       if (!name || name === 'null') throw badRequest('Nama Bunda wajib diisi.');
-      if (!EMAIL.test(email)) throw badRequest('Format email tidak valid.');
+      if (email === null || !EMAIL.test(email)) throw badRequest('Format email tidak valid.');
       if (password.length < MIN_PASSWORD) throw badRequest(`Password minimal ${MIN_PASSWORD} karakter.`);
+      // Counted before the address is checked, so that the answer "taken" cannot be asked for at will either.
+      take(ctx.counters, [[ctx.limits.registration, request.ip]], tooManyRegistrations);
       if (db.get('SELECT 1 AS x FROM "users" WHERE "email" = ?', [email])) throw badRequest(EMAIL_TAKEN);
       const id = randomUUID();
       const { first, last } = splitName(name);
@@ -149,7 +190,7 @@ export function authRoutes(ctx: BackendContext): FastifyPluginAsync {
       }
       if (given(b.email)) {
         const email = normalEmail(b.email);
-        if (!EMAIL.test(email)) throw badRequest('Invalid "email".');
+        if (email === null || !EMAIL.test(email)) throw badRequest('Invalid "email".');
         if (db.get('SELECT 1 AS x FROM "users" WHERE "email" = ? AND "id" <> ?', [email, viewer]))
           throw emailOfAnother();
         set.email = email;

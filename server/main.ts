@@ -1,11 +1,13 @@
 // The local backend from the command line:
 //   node server/main.ts [--port 8787] [--host 127.0.0.1] [--db server/data/app.sqlite] [--files server/data/files]
 //                       [--test-mode] [--reset] [--exit] [--cors-origin <origin>[,<origin>…]]
-//                       [--token-lifetime 30d]
+//                       [--token-lifetime 30d] [--files-cap 10GB] [--min-free 64MB]
 // Each option can also come from the environment: QV_SERVER_PORT, QV_SERVER_HOST, QV_SERVER_DB, QV_SERVER_FILES,
-// QV_SERVER_TEST_MODE=1, QV_SERVER_RESET=1, QV_SERVER_CORS_ORIGINS, QV_SERVER_TOKEN_LIFETIME. The token lifetime
-// is a number with a unit (ms, s, m, h, d), such as 15m or 30d. The data file is created, migrated and
-// seeded on the first start; --reset wipes it and seeds afresh; --exit stops after that instead of serving.
+// QV_SERVER_TEST_MODE=1, QV_SERVER_RESET=1, QV_SERVER_CORS_ORIGINS, QV_SERVER_TOKEN_LIFETIME,
+// QV_SERVER_FILES_CAP, QV_SERVER_MIN_FREE. The token lifetime is a number with a unit (ms, s, m, h, d), such as
+// 15m or 30d; the files' cap (all stored files together) and the free space an upload must leave on the disk are
+// a number with a unit (KB, MB, GB). The data file is created, migrated and seeded on the first start; --reset
+// wipes it and seeds afresh; --exit stops after that instead of serving.
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
@@ -26,13 +28,15 @@ const { values } = parseArgs({
     exit: { type: 'boolean' },
     'cors-origin': { type: 'string', multiple: true },
     'token-lifetime': { type: 'string' },
+    'files-cap': { type: 'string' },
+    'min-free': { type: 'string' },
     help: { type: 'boolean', short: 'h' },
   },
 });
 
 if (values.help) {
   console.log(
-    'node server/main.ts [--port 8787] [--host 127.0.0.1] [--db <file>] [--files <dir>] [--test-mode] [--reset] [--exit] [--cors-origin <origin>] [--token-lifetime 30d]',
+    'node server/main.ts [--port 8787] [--host 127.0.0.1] [--db <file>] [--files <dir>] [--test-mode] [--reset] [--exit] [--cors-origin <origin>] [--token-lifetime 30d] [--files-cap 10GB] [--min-free 64MB]',
   );
   process.exit(0);
 }
@@ -64,6 +68,20 @@ if (lifetimeText !== undefined && lifetimeText.trim() !== '') {
   }
 }
 
+const SIZE_UNIT: Record<string, number> = { kb: 1024, mb: 1024 ** 2, gb: 1024 ** 3 };
+/** A size such as 500MB or 10GB, in bytes; undefined when not given. Stops with a message when unreadable. */
+function sizeSetting(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const m = /^(\d{1,9})\s*(kb|mb|gb)$/i.exec(text.trim());
+  if (!m) {
+    console.error(`invalid ${name}: ${text} (a number and a unit, such as 500MB or 10GB)`);
+    process.exit(2);
+  }
+  return Number(m[1]) * SIZE_UNIT[m[2].toLowerCase()];
+}
+const uploadBytesTotal = sizeSetting('files cap', values['files-cap'] ?? env.QV_SERVER_FILES_CAP);
+const minFreeDiskBytes = sizeSetting('free space', values['min-free'] ?? env.QV_SERVER_MIN_FREE);
+
 // Warnings and errors only: requests are not logged, and bodies never are.
 const app = buildServer({
   dbPath,
@@ -71,7 +89,9 @@ const app = buildServer({
   testMode,
   reset,
   corsOrigins,
-  settings: accessTtlMs === undefined ? {} : { accessTtlMs },
+  settings: Object.fromEntries(
+    Object.entries({ accessTtlMs, uploadBytesTotal, minFreeDiskBytes }).filter(([, v]) => v !== undefined),
+  ),
   log: { level: 'warn' },
 });
 

@@ -13,6 +13,7 @@ const native = vi.hoisted(() => ({
   browser: { open: vi.fn() },
   localNotifications: { createChannel: vi.fn(), schedule: vi.fn() },
   messaging: { addListener: vi.fn() },
+  inAppBrowser: { openWebView: vi.fn(), setUrl: vi.fn(), close: vi.fn(), addListener: vi.fn() },
   available: new Set(['FirebaseAnalytics', 'FirebaseCrashlytics', 'FirebaseRemoteConfig']),
 }));
 
@@ -33,12 +34,18 @@ vi.mock('@capacitor-firebase/remote-config', () => ({ FirebaseRemoteConfig: nati
 vi.mock('@capacitor/browser', () => ({ Browser: native.browser }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: native.localNotifications }));
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: native.messaging }));
+vi.mock('@capgo/inappbrowser', () => ({
+  InAppBrowser: native.inAppBrowser,
+  ToolBarType: { COMPACT: 'compact' },
+  BackgroundColor: { WHITE: 'white' },
+}));
 
 const { sendAnalyticsEvent, recordedEvents } = await import('./analytics');
 const { recordError, crashReports } = await import('./crashlytics');
 const { remoteConfigService } = await import('./remote_config');
 const { openInBrowser, launchedUrls } = await import('./browser');
 const { initFirebase } = await import('../backend/firebase/firebase_config');
+const { inAppBrowser } = await import('./in_app_browser');
 const { handleForegroundNotification } =
   await import('../custom_code/actions/handle_foreground_notification');
 
@@ -166,5 +173,52 @@ describe('on Android', () => {
     const [a, b] = shown.map((n) => n[0].id as number);
     expect(a).not.toBe(b);
     for (const id of [a, b]) expect(Number.isInteger(id) && id > 0 && id < 2 ** 31).toBe(true);
+  });
+
+  it('opens a web page in the native web view under a compact bar with a back arrow, and hears only that view', async () => {
+    const listeners = new Map<string, (event: { id?: string; url?: string }) => void>();
+    native.inAppBrowser.addListener.mockImplementation((name: string, listener: () => void) => {
+      listeners.set(name, listener);
+      return Promise.resolve({ remove: vi.fn() });
+    });
+    native.inAppBrowser.openWebView.mockResolvedValue({ id: 'view-2' });
+    native.inAppBrowser.setUrl.mockResolvedValue(undefined);
+    native.inAppBrowser.close.mockResolvedValue(undefined);
+    const browser = inAppBrowser()!;
+    const navigations: string[] = [];
+    const closed = vi.fn();
+    await browser.onNavigation((url) => navigations.push(url));
+    await browser.onClosed(closed);
+    await browser.open({
+      url: 'https://shop.example/',
+      title: 'Shop',
+      barColor: '#3EA4CD',
+      barTextColor: '#FFFFFF',
+      heldHosts: ['api.chat.example'],
+    });
+    expect(native.inAppBrowser.openWebView).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: 'https://shop.example/',
+        title: 'Shop',
+        toolbarType: 'compact',
+        toolbarColor: '#3EA4CD',
+        toolbarTextColor: '#FFFFFF',
+        showArrow: true,
+        activeNativeNavigationForWebview: false,
+        blockedHosts: ['api.chat.example'],
+      }),
+    );
+    listeners.get('urlChangeEvent')!({ id: 'view-1', url: 'https://old.example/' });
+    listeners.get('urlChangeEvent')!({ id: 'view-2', url: 'https://shop.example/a' });
+    await browser.load('https://api.chat.example/about');
+    expect(native.inAppBrowser.setUrl).toHaveBeenCalledWith({
+      url: 'https://api.chat.example/about',
+      id: 'view-2',
+    });
+    listeners.get('closeEvent')!({ id: 'view-1' });
+    expect(closed).not.toHaveBeenCalled();
+    listeners.get('closeEvent')!({ id: 'view-2', url: 'https://shop.example/a' });
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(navigations).toEqual(['https://shop.example/a']);
   });
 });

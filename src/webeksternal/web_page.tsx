@@ -11,6 +11,8 @@ import { PageScaffold, TessaroModel, usePageStart, useSafeSetState } from '../te
 import { CachedImage } from '../tessaro/cached_image';
 import { appColors, cssVar, TextStyleHelper, useTheme } from '../tessaro/tessaro_theme';
 import { TessaroWebView } from '../tessaro/tessaro_web_view';
+import { inAppBrowser } from '../platform/in_app_browser';
+import { useNativeWebPage } from './native_web_page';
 import './web_page.css';
 import './shop_bar.css';
 
@@ -74,8 +76,9 @@ export interface WebPageProps {
   verticalScroll?: boolean;
   /** A titled bar: its title and the trigger event of its back arrow. */
   titled?: { title: string; backEvent: string };
-  /** Or a bar of the page's own. */
+  /** Or a bar of the page's own, with the title the phone's native web view shows in its bar instead. */
   bar?: ReactNode;
+  barTitle?: string;
   strip?: { height: number; place: 'over' | 'above' };
   /** The model and on-load trigger of a page that refreshes the banners when it opens. */
   bannerRefresh?: { model: BannerPageModel; trigger: string };
@@ -94,6 +97,15 @@ export function WebPage(props: WebPageProps) {
     logAction(backEvent, 'IconButton').step('navigate_back');
     safePop(nav);
   };
+  // On the phone the page shows in the native web view over this one; closing it leaves the page, as the system
+  // back does.
+  const content = props.content();
+  const drawsOwnView = useNativeWebPage(
+    inAppBrowser(),
+    content,
+    props.titled?.title ?? props.barTitle ?? '',
+    () => safePop(nav),
+  );
   return (
     <PageScaffold className="qv-web-page" backgroundColor={cssVar('secondaryBackground')}>
       {props.titled ? (
@@ -108,13 +120,15 @@ export function WebPage(props: WebPageProps) {
         props.bar
       )}
       <div className="qv-web-page-body">
-        <TessaroWebView
-          content={props.content()}
-          width="100%"
-          height="100%"
-          bypass={props.bypass}
-          verticalScroll={props.verticalScroll}
-        />
+        {drawsOwnView && (
+          <TessaroWebView
+            content={content}
+            width="100%"
+            height="100%"
+            bypass={props.bypass}
+            verticalScroll={props.verticalScroll}
+          />
+        )}
       </div>
     </PageScaffold>
   );

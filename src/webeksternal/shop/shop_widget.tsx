@@ -21,12 +21,13 @@ export function ShopWidget() {
     act.step('navigate_to');
     nav.pushNamed('profiles');
   };
+  const firstName = textOf(getJsonField(appState.profiles, '$.first_name'));
   const bar = (
     <ShopBar
       picture={appState.assetUrl + textOf(getJsonField(appState.profiles, '$.avatar'))}
       pictureClass="qv-shop-bar-avatar"
       pictureSize={30}
-      title={textOf(getJsonField(appState.profiles, '$.first_name'))}
+      title={firstName}
       end={
         <button type="button" className="qv-shop-bar-icon" aria-label="Profil" onClick={openProfile}>
           <Icon name="person" size={24} color={appColors.white} />
@@ -39,6 +40,7 @@ export function ShopWidget() {
       routeName="shop"
       content={() => settings.shopUrl}
       bar={bar}
+      barTitle={firstName}
       bannerRefresh={{ model, trigger: 'SHOP_PAGE_shop_ON_INIT_STATE' }}
     />
   );

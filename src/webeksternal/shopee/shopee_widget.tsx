@@ -28,6 +28,7 @@ export function ShopeeWidget() {
       routeName="shopee"
       content={() => settings.shopUrl}
       bar={bar}
+      barTitle="QuorvelApp"
       bannerRefresh={{ model, trigger: 'SHOPEE_PAGE_shopee_ON_INIT_STATE' }}
     />
   );

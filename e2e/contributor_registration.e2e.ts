@@ -153,6 +153,27 @@ test('a registration still waiting: the pending sheet on the registration page, 
   await expect(page.getByText(pending)).toBeVisible();
 });
 
+test("a waiting registration found by the home page's check meets her on the registration page", async ({
+  page,
+  app,
+  faults,
+}) => {
+  await app.open('/home', { as: 'dewi' });
+  const shortcuts = topLayer(page).locator('.qv-home-shortcuts');
+  await shortcuts.getByText('Submit Ide').click();
+  await expect(page.getByText(thanks)).toBeVisible();
+  await page.getByText(thanks).click();
+  await expect(page.getByText(thanks)).toHaveCount(0);
+
+  // The next check gets no answer: the question sheet, and from it the registration page, which still knows
+  // that her registration waits.
+  await faults.arm({ method: 'GET', path: '/items/contributor', kind: 'drop' });
+  await shortcuts.getByText('Submit Ide').click();
+  await page.getByRole('button', { name: 'Ya, Sudah' }).click();
+  await expectOnTop(page, 'add-stimulasi');
+  await expect(page.getByText(pending)).toBeVisible();
+});
+
 test('without a waiting registration the page opens bare; help and the back arrow', async ({
   page,
   app,

@@ -338,13 +338,13 @@ test.describe('home shortcuts', () => {
       await shortcuts.locator('.qv-home-shortcut-picture').nth(1).click();
       if (expectation === 'ideas') {
         await expect.poll(() => hooks.evaluate((qv) => qv.nav.stack.at(-1)!.routeName)).toBe('submitidea');
-        expect((await analytics.names(from)).slice(0, 5)).toEqual([
+        expect((await analytics.names(from)).slice(0, 4)).toEqual([
           'HOME_PAGE_Image_fijkr8ot_ON_TAP',
           'Image_backend_call',
           'Image_update_app_state',
           'Image_navigate_to',
-          'Image_update_app_state',
         ]);
+        expect(await hooks.evaluate((qv) => qv.appState.contributorStatus)).toBe('active');
       } else if (expectation === 'thanks') {
         await expect(
           sheet(page).getByText('Terima kasih sudah mendaftar sebagai kontributor!'),
@@ -357,8 +357,8 @@ test.describe('home shortcuts', () => {
         ]);
         await sheet(page).getByText('Tunggu verifikasi').click();
         await expect(sheet(page)).toHaveCount(0);
-        await expect.poll(() => analytics.names(from)).toContain('Image_update_app_state');
-        expect((await analytics.names(from)).slice(-1)).toEqual(['Image_update_app_state']);
+        // The status stays for the registration page and the idea form.
+        expect(await hooks.evaluate((qv) => qv.appState.contributorStatus)).toBe('request');
       } else {
         await expect(sheet(page).getByText('Apakah Bunda sudah lulus ZEP?')).toBeVisible();
         expect(await analytics.names(from)).toEqual([

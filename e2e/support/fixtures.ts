@@ -89,6 +89,7 @@ export interface ExposedAppState {
   bannerList: string[];
   assetUrl: string;
   isEbookWalkthroughsCompleted: boolean;
+  contributorStatus: string;
 }
 
 export interface TestHooks {

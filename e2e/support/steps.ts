@@ -114,12 +114,12 @@ export function withoutHomeRequests<R extends { method: string; url: string }>(e
 
 /**
  * Opens `route` over the page in front while the app state holds the contributor status "request", as the
- * home page's contributor check holds it while it acts on a registration that still waits.
+ * home page's contributor check leaves it after it found a registration that still waits.
  */
 export async function pushAsWaitingContributor(page: Page, route: string): Promise<void> {
   await page.evaluate((name) => {
     const qv = (window as HooksWindow).__qv!;
-    (qv.appState as unknown as { contributorStatus: string }).contributorStatus = 'request';
+    qv.appState!.contributorStatus = 'request';
     qv.navigator!.pushNamed(name);
   }, route);
 }

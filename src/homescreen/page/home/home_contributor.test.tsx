@@ -34,39 +34,44 @@ describe('the contributor check', () => {
   test.each([
     ['no record', { data: [] }, 200, 'question', ''],
     ['a failed request', null, -1, 'question', ''],
-    [
-      '"request": the thank-you sheet, with the status kept while it is open',
-      { data: [{ status: 'request' }] },
-      200,
-      'thanks',
-      'request',
-    ],
+    ['"request": the thank-you sheet', { data: [{ status: 'request' }] }, 200, 'thanks', 'request'],
     ['another status: nothing opens', { data: [{ status: '' }] }, 200, null, null],
   ])('%s', async (_, body, status, sheet, statusWhileOpen) => {
-    const { ctx, appState, showSheet, seen, nav } = setUp(new ApiCallResponse(body, {}, status));
+    const { ctx, showSheet, seen, nav } = setUp(new ApiCallResponse(body, {}, status));
     await contributorCheck('text', ctx);
     expect(showSheet).toHaveBeenCalledTimes(sheet ? 1 : 0);
     if (statusWhileOpen !== null) expect(seen).toEqual([statusWhileOpen]);
     expect(nav.pushNamed).not.toHaveBeenCalled();
-    expect(appState.contributorStatus).toBe('');
     expect(ctx.model.contributorTextReply?.statusCode).toBe(status);
     expect(ctx.model.contributorImageReply).toBeUndefined();
   });
 
-  test('"active" opens her ideas and empties the status right after', async () => {
+  // The registration page and the idea form read the status when they open, after the check has ended.
+  test.each([
+    ['"request" is kept for the pages opened later', '', { data: [{ status: 'request' }] }, 200, 'request'],
+    ['"active" replaces a waiting registration', 'request', { data: [{ status: 'active' }] }, 200, 'active'],
+    ['a reply without a record empties it', 'request', { data: [] }, 200, ''],
+    ['no reply leaves the last status', 'request', null, -1, 'request'],
+    ['an error status leaves the last status', 'request', { errors: [] }, 500, 'request'],
+  ])('%s', async (_, before, body, status, after) => {
+    const { ctx, appState } = setUp(new ApiCallResponse(body, {}, status));
+    appState.contributorStatus = before;
+    await contributorCheck('image', ctx);
+    expect(appState.contributorStatus).toBe(after);
+  });
+
+  test('"active" opens her ideas with the status set', async () => {
     const { ctx, appState, nav } = setUp(new ApiCallResponse({ data: [{ status: 'active' }] }, {}, 200));
     let atPush = '';
     vi.mocked(nav.pushNamed).mockImplementation(() => (atPush = appState.contributorStatus));
     await contributorCheck('image', ctx);
     expect(nav.pushNamed).toHaveBeenCalledWith('submitidea');
     expect(atPush).toBe('active');
-    expect(appState.contributorStatus).toBe('');
     expect(recordedEvents.map((e) => e.name)).toEqual([
       'HOME_PAGE_Image_fijkr8ot_ON_TAP',
       'Image_backend_call',
       'Image_update_app_state',
       'Image_navigate_to',
-      'Image_update_app_state',
     ]);
   });
 });

@@ -71,8 +71,9 @@ export type ContributorArea = 'image' | 'text';
 
 /**
  * "Submit Ide": whether the mother is a registered contributor. No record (or no answer): the question sheet;
- * "active": her submitted ideas; "request": the thank-you sheet. The status is kept in the app state only while
- * the check acts on it.
+ * "active": her submitted ideas; "request": the thank-you sheet. The status read stays in the app state until
+ * the next check, so the registration page and the idea form opened later still see a waiting registration; a
+ * backend that answers without a record empties it, a check that gets no answer leaves it as it was.
  */
 export async function contributorCheck(
   area: ContributorArea,
@@ -92,6 +93,7 @@ export async function contributorCheck(
   else model.contributorTextReply = reply;
   const status = getJsonField(reply.jsonBody, '$.data[0].status');
   if (status === null || status === undefined) {
+    if (reply.succeeded) appState.contributorStatus = '';
     act.step('bottom_sheet');
     await showSheet(() => <ModalSubmitIdeaWidget />);
     redraw();
@@ -107,9 +109,6 @@ export async function contributorCheck(
       await showSheet(() => <ModalSubmitIdeaVerifikasiWidget />);
       redraw();
     }
-    act.step('update_app_state');
-    appState.contributorStatus = '';
-    redraw();
   }
   redraw();
 }

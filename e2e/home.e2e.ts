@@ -393,3 +393,70 @@ test.describe('home shortcuts', () => {
     ]);
   });
 });
+
+test.describe('a sheet over the navigation bar', () => {
+  const sheet = (page: Page) => page.locator('.qv-page-sheet');
+  /** Taps where the bar's "Stimulasi" item is drawn, whatever lies over it. */
+  async function tapOverStimulasi(page: Page) {
+    const item = await topLayer(page).locator('.qv-navbar-item', { hasText: 'Stimulasi' }).boundingBox();
+    await page.mouse.click(item!.x + item!.width / 2, item!.y + item!.height / 2);
+  }
+
+  for (const [name, who, shortcut, text, closing] of [
+    [
+      '"Tanya Ahli"',
+      'rani',
+      'Tanya Ahli',
+      'Fitur ini masih',
+      ['MODAL_ONPROGRESS_Column_5jbec9t5_ON_TAP', 'Column_bottom_sheet'],
+    ],
+    [
+      '"Komunitas"',
+      'rani',
+      'Komunitas',
+      'Bunda akan di arahkan',
+      ['MODAL_KOMUNITAS_Column_f2afvecv_ON_TAP', 'Column_bottom_sheet'],
+    ],
+    [
+      'the thank-you sheet',
+      'dewi',
+      'Submit Ide',
+      'Terima kasih sudah mendaftar',
+      ['MODAL_SUBMIT_IDEA_VERIFIKASI_Column_0keb', 'Column_bottom_sheet'],
+    ],
+    [
+      'the submit-idea question',
+      'sari',
+      'Submit Ide',
+      'Apakah Bunda sudah lulus ZEP?',
+      ['MODAL_SUBMIT_IDEA_Column_vygv9tap_ON_TAP', 'Column_bottom_sheet'],
+    ],
+  ] as const) {
+    test(`${name}: a tap where the bar lies closes the sheet and the home page stays`, async ({
+      app,
+      page,
+      analytics,
+      hooks,
+    }) => {
+      await openHome(app, page, who);
+      await topLayer(page).locator('.qv-home-shortcuts').getByText(shortcut).click();
+      await expect(sheet(page).getByText(text)).toBeVisible();
+      // The barrier dims the bar with the rest of the page.
+      const onTop = await page.evaluate(() => {
+        const item = [...document.querySelectorAll('.qv-layer:not([inert]) .qv-navbar-item')][1]!;
+        const box = item.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit?.closest('.qv-sheet-root') !== null;
+      });
+      expect(onTop).toBe(true);
+      const from = await analytics.count();
+      await tapOverStimulasi(page);
+      await expect(sheet(page)).toHaveCount(0);
+      expect(await analytics.names(from)).toEqual(closing);
+      expect(await hooks.evaluate((qv) => qv.nav.stack.map((e) => e.routeName))).toEqual(['home']);
+      // With the sheet gone the bar takes its taps again.
+      await tapOverStimulasi(page);
+      await expect(topLayer(page)).toHaveAttribute('data-route', 'stimulation');
+    });
+  }
+});

@@ -377,3 +377,25 @@ test.describe('browser history', () => {
     expect((await layers(hooks)).length).toBeGreaterThan(0);
   });
 });
+
+// What a page lays over itself (its sheets, its snack bar) goes into its layer's overlay, which must lie over
+// everything the page draws, the navigation bar included.
+for (const route of ['home', 'stimulation', 'knowledge', 'ebook']) {
+  test(`${route}: the page's overlay covers its navigation bar`, async ({ app, page }) => {
+    await app.open(`/${route}`, { as: 'rani' });
+    const layer = page.locator(`.qv-layer[data-route="${route}"]:not([inert])`);
+    await expect(layer.locator('.qv-navbar')).toBeVisible();
+    const hits = await layer.evaluate((el) => {
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position: fixed; inset: 0';
+      el.querySelector('.qv-layer-overlay')!.append(probe);
+      const found = [...el.querySelectorAll('.qv-navbar-item')].map((item) => {
+        const box = item.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === probe;
+      });
+      probe.remove();
+      return found;
+    });
+    expect(hits).toEqual([true, true, true, true]);
+  });
+}

@@ -73,28 +73,48 @@ test('she scrolls the e-books in five at a time, searches one, and finds nothing
   await expect(searchField(page)).toHaveValue('tidakadajudulseperti');
 });
 
-test('a failed check leaves the list and the typed word as they were', async ({
+test('a failed check leaves the list and the typed word as they were; her next page asks with that word', async ({
   app,
   page,
   faults,
   requestLog,
+  analytics,
 }) => {
   await app.open('/ebook', { as: 'rani' });
   await expect(cards(page)).toHaveCount(10);
+  await page.waitForTimeout(300);
   for (const fault of [
     { kind: 'status', status: 500 },
     { kind: 'non-json', status: 502 },
+    // The browser sends a GET again once when its connection is cut: both tries go unanswered.
+    { kind: 'drop' },
   ] as const) {
-    await faults.arm({ method: 'GET', path: '/ebook', times: 1, ...fault });
+    await faults.arm({ method: 'GET', path: '/ebook', ...fault });
     await requestLog.clear();
+    const before = await analytics.count();
     await searchField(page).fill('Labirin');
     await page.getByRole('button', { name: 'Cari' }).click();
-    await expect.poll(async () => (await requestLog.entries({ path: '/ebook' })).length).toBe(1);
+    await expect.poll(async () => (await requestLog.entries({ path: '/ebook' })).length).toBeGreaterThan(0);
     await page.waitForTimeout(300);
-    expect(await requestLog.entries({ path: '/ebook' })).toHaveLength(1);
+    const asked = listRequests(await requestLog.entries({ path: '/ebook' }));
+    expect(
+      asked.map((q) => q.limit).filter((limit) => limit !== '10'),
+      fault.kind,
+    ).toEqual([]);
+    expect(await analytics.names(before)).toEqual(['EBOOK_PAGE_Icon_eobh94t1_ON_TAP', 'Icon_backend_call']);
     await expect(cards(page)).toHaveCount(10);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(searchField(page)).toHaveValue('Labirin');
+    await clearFaults();
   }
+
+  // Typed and not searched for: the next page she scrolls to asks with the text in the field.
+  await requestLog.clear();
+  await searchField(page).fill('Printables');
+  await page.locator('.qv-ptr-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect
+    .poll(async () => listRequests(await requestLog.entries({ method: 'GET', path: '/ebook' }))[0])
+    .toMatchObject({ limit: '5', page: '3', search: 'Printables' });
 });
 
 test('a pull to refresh ends its spinner whatever the backend answers, and a card opens the e-book', async ({

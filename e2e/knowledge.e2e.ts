@@ -122,6 +122,23 @@ test('a category narrows the list together with the search text', async ({
   expect(await knowledgeRequests(requestLog)).toEqual([]);
 });
 
+test('each page of the list asks with the text in the field at that moment', async ({
+  app,
+  page,
+  requestLog,
+  faults,
+}) => {
+  // The first page takes its time; she types meanwhile, without tapping the magnifier.
+  await faults.arm({ method: 'GET', path: '/knowledge', kind: 'delay', delayMs: 1500, times: 1 });
+  await openKnowledge(app, page);
+  await topLayer(page).getByRole('textbox', { name: 'Cari Ilmu' }).fill('warna');
+  await expect(cards(page).first()).toBeVisible();
+  // The second page narrows to the one match beyond the first five, none: the list ends there.
+  await expect
+    .poll(() => knowledgeRequests(requestLog))
+    .toEqual(['5/1 search= category=null', '5/2 search=warna category=null']);
+});
+
 test('a check that answers without a list starts the list again, which waits on its spinner', async ({
   app,
   page,

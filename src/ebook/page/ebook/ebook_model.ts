@@ -9,11 +9,6 @@ export class EbookModel extends TessaroModel {
   readonly searchController = new TextFieldController();
   searchResponse: ApiCallResponse | undefined;
   listViewPagingController: PagingController | undefined;
-  /**
-   * The search of the list as it was last reset: every page of one list asks with the same text, so a word
-   * typed after the last search (and not searched for) cannot mix its pages into the list shown.
-   */
-  listSearch = '';
   cardEbookModels!: TessaroDynamicModels<CardEbookModel>;
   navbarModel!: NavbarModel;
 
@@ -26,20 +21,16 @@ export class EbookModel extends TessaroModel {
     return (this.listViewPagingController = pagingControllerFor(this.listViewPagingController, request));
   }
 
-  /**
-   * Starts the list over with the field's current text and waits for its first page, as long as the paging
-   * controller waits.
-   */
+  /** Starts the list over and waits for its first page, as long as the paging controller waits. */
   async resetList(): Promise<void> {
-    this.listSearch = this.searchController.text;
     await this.listViewPagingController?.refresh();
   }
 
   /** The search icon's check: keeps the reply and tells whether the list is to start over with the text. */
   async checkSearch(call: (text: string) => Promise<ApiCallResponse>): Promise<boolean> {
     this.searchResponse = await call(this.searchController.text);
-    // No reply at all still searches: only a reply that failed leaves the list as it was.
-    return this.searchResponse.succeeded || this.searchResponse.statusCode === -1;
+    // A check without an answer (status -1) fails like one with an error status: the list stays as it was.
+    return this.searchResponse.succeeded;
   }
 
   override dispose(): void {

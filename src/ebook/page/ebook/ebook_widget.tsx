@@ -41,12 +41,13 @@ export function EbookWidget() {
   const hasAvatar = profileAvatar !== null && profileAvatar !== undefined && profileAvatar !== '';
   const firstName = textOf(getJsonField(appState.profiles, '$.first_name'));
 
+  // Each page reads the field as it stands when the page is asked for, searched for or not.
   const list = model.setListViewController((key) =>
     EbookGroup.listEbookCall.call({
       accessToken: appState.accessToken,
       limit: kEbookPageSize,
       page: key.nextPageNumber + 1,
-      search: model.listSearch,
+      search: model.searchController.text,
     }),
   );
 

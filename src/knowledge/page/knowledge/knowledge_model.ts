@@ -16,11 +16,6 @@ export class KnowledgeModel extends TessaroModel {
   /** The reply of the drop-down's check call (only its success counts). */
   categoryResult: ApiCallResponse | undefined;
   pagingController: PagingController | undefined;
-  /**
-   * The search text of the list as it stands: taken from the field when the list is reset, so every page of
-   * one list belongs to the same search.
-   */
-  listSearch = '';
   cardKnowledgeModels!: TessaroDynamicModels<CardKnowledgeModel>;
   navbarModel!: NavbarModel;
 
@@ -37,9 +32,8 @@ export class KnowledgeModel extends TessaroModel {
     return (this.pagingController = pagingControllerFor(this.pagingController, request, { eager: true }));
   }
 
-  /** Starts the list again from page 1 with the field's current text, and waits for its first page. */
+  /** Starts the list again from page 1 and waits for its first page. */
   async refreshList(): Promise<void> {
-    this.listSearch = this.searchController.text;
     await this.pagingController?.refresh();
   }
 

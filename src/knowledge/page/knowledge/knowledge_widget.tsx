@@ -117,7 +117,7 @@ export function KnowledgeWidget() {
       accessToken: appState.accessToken,
       limit: kKnowledgePageSize,
       page: key.nextPageNumber + 1,
-      search: model.listSearch,
+      search: model.searchController.text,
       // No category chosen yet goes out as the text "null", as any missing value does.
       knowledgeCategoryId: textOf(model.categoryValue),
     }),

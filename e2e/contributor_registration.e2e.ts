@@ -24,6 +24,11 @@ test.beforeEach(async ({ backend }) => {
   await backend.reset();
 });
 
+// A registration stays on the backend: the worker's next journeys (a mother without a record) find it gone.
+test.afterEach(async ({ backend }) => {
+  await backend.reset();
+});
+
 test('a mother without a record registers once; a second registration is refused with its message', async ({
   page,
   app,

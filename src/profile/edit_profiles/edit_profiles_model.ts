@@ -17,17 +17,37 @@ export class EditProfilesModel extends TessaroModel {
   referralCodeController!: TextFieldController;
   profileEditResult: ApiCallResponse | undefined;
 
+  /** The fields whose value the stored profile lacked: they start empty rather than showing "null". */
+  private readonly missing = new Set<TextFieldController>();
+
   /** Fills the five fields once, from the stored profile as it is when the page opens. */
   fillFrom(profile: unknown): void {
     if (this.nameController) return;
-    const text = (path: string) => textOf(getJsonField(profile, path));
+    const isMissing = (value: unknown) => value === null || value === undefined;
+    const field = (value: unknown) => {
+      const controller = new TextFieldController(isMissing(value) ? '' : textOf(value));
+      if (isMissing(value)) this.missing.add(controller);
+      return controller;
+    };
+    // The name is the first name and, when there is one, the last name after a blank.
+    const first = getJsonField(profile, '$.first_name');
     const last = valueOrDefault(getJsonField(profile, '$.last_name'), null);
-    const first = text('$.first_name');
-    this.nameController = new TextFieldController(last === null ? first : getName(first, textOf(last)));
-    this.phoneController = new TextFieldController(text('$.phone'));
-    this.usernameController = new TextFieldController(text('$.username'));
-    this.emailController = new TextFieldController(text('$.email'));
-    this.referralCodeController = new TextFieldController(text('$.referral_code'));
+    this.nameController =
+      last === null
+        ? field(first)
+        : field(isMissing(first) ? textOf(last) : getName(textOf(first), textOf(last)));
+    this.phoneController = field(getJsonField(profile, '$.phone'));
+    this.usernameController = field(getJsonField(profile, '$.username'));
+    this.emailController = field(getJsonField(profile, '$.email'));
+    this.referralCodeController = field(getJsonField(profile, '$.referral_code'));
+  }
+
+  /**
+   * What "Perbarui" sends for a field: its text, or, for a field whose value was missing and that is still
+   * empty, the text "null" the backend has always been sent for a missing value.
+   */
+  sentText(controller: TextFieldController): string {
+    return this.missing.has(controller) && controller.text === '' ? 'null' : controller.text;
   }
 
   override dispose(): void {

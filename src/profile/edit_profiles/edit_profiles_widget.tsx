@@ -51,11 +51,11 @@ export async function saveProfile({ model, appState, redraw }: EditProfilesConte
   model.profileEditResult = await AuthenticationGroup.editProfileCall.call({
     accessToken: appState.accessToken,
     id: userIdOf(appState),
-    name: model.nameController.text,
-    email: model.emailController.text,
-    username: model.usernameController.text,
-    phone: model.phoneController.text,
-    referralCode: model.referralCodeController.text,
+    name: model.sentText(model.nameController),
+    email: model.sentText(model.emailController),
+    username: model.sentText(model.usernameController),
+    phone: model.sentText(model.phoneController),
+    referralCode: model.sentText(model.referralCodeController),
   });
   if (model.profileEditResult.succeeded) {
     act.step('alert_dialog');

@@ -158,6 +158,17 @@ describe('activity detail parameters', () => {
     });
   });
 
+  test('submitted idea sent without its choices: "-" in place of each, never "null"', () => {
+    expect(submittedIdeaParams({ id: 9, title: 'Ide', level: '', time: 15 }, [])).toMatchObject({
+      theme: '-',
+      age: '-',
+      skill: '-',
+      level: '',
+      time: '15',
+    });
+    expect(submittedIdeaParams({ id: 9 }, [])).toMatchObject({ time: '-', level: '-' });
+  });
+
   test('submitted idea: its own age, an empty surah, no verse or description', () => {
     const params = submittedIdeaParams(activity, []);
     expect(params).toMatchObject({ age: '3-4 Tahun', surah: '', isPreviewSubmition: 'true', photos: '[]' });

@@ -15,6 +15,12 @@ export function recordText(record: unknown, path: string): string {
   return textOf(getJsonField(record, path));
 }
 
+/** A record's value as a page shows it: "-" in place of a missing value; an empty text stays empty. */
+export function shownText(record: unknown, path: string): string {
+  const value = getJsonField(record, path);
+  return value === null || value === undefined ? '-' : textOf(value);
+}
+
 /** Records without an "id" are left out of a list: their item key and card model would collide. */
 export function recordsWithId<T>(items: readonly T[]): { record: T; id: string; index: number }[] {
   const out: { record: T; id: string; index: number }[] = [];
@@ -143,16 +149,22 @@ export function stimulationCardParams(
   });
 }
 
-/** A tap on one of the mother's own submitted ideas. */
+/**
+ * A tap on one of the mother's own submitted ideas. An idea may go out with choices she did not make: its
+ * preview shows "-" for them.
+ */
 export function submittedIdeaParams(record: unknown, bannerList: readonly string[]): Record<string, string> {
   return withoutNulls({
     ...activityCommon(record),
-    age: recordText(record, '$.age_recomendation'),
+    theme: shownText(record, '$.theme'),
+    level: shownText(record, '$.level'),
+    age: shownText(record, '$.age_recomendation'),
     surah: '',
     ...activityRest(record),
+    time: shownText(record, '$.time'),
     isPreviewSubmition: 'true',
     id: recordText(record, '$.id'),
-    skill: recordText(record, '$.skill'),
+    skill: shownText(record, '$.skill'),
     thumbnail: recordText(record, '$.thumbnail'),
     photos: serializeParam(bannerList, ParamType.String, true),
     userCreated: recordJson(record, '$.user_created'),

@@ -1,10 +1,13 @@
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { QVAppState } from '../../../app_state';
 import { StimulationGroup } from '../../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { recordedEvents } from '../../../platform/analytics';
+import { renderInPage } from '../../../components/testing/render_in_page';
+import { CardStimulationWidget } from '../../component/card_stimulation/card_stimulation_widget';
 import { SubmitideaModel } from './submitidea_model';
-import { refreshIdeas, submitideaOnLoad } from './submitidea_widget';
+import { ideaCardProps, refreshIdeas, submitideaOnLoad } from './submitidea_widget';
 
 const ok = (body: unknown) => new ApiCallResponse(body, {}, 200);
 const surahs = ok({ data: [{ name: 'Al-Fatihah' }, { name: 'An-Nas' }] });
@@ -149,4 +152,28 @@ describe('the ideas list', () => {
     await vi.advanceTimersByTimeAsync(50);
     await expect(refreshing).resolves.toBeUndefined();
   });
+});
+
+// An idea can go out with the choices she did not make (level, age range): its card shows "-" for them.
+test.each([
+  [
+    'an idea with every value',
+    { title: 'Surat', level: 'Mudah', status: 'submit', age_range_id: { range: '5-6 Tahun' }, time: 30 },
+    ['Surat', 'Mudah', '30 Menit', 'submit', '5-6 Tahun'],
+  ],
+  [
+    'an idea sent without its choices',
+    { title: 'Surat', status: 'submit' },
+    ['Surat', '-', '- Menit', 'submit', '-'],
+  ],
+  [
+    'an empty level',
+    { title: 'Surat', level: '', status: 'submit', time: 5 },
+    ['Surat', '0', '5 Menit', 'submit', '-'],
+  ],
+])('the card of %s', (_, record, texts) => {
+  const { container } = renderInPage(<CardStimulationWidget {...ideaCardProps(record)} />);
+  const shown = [...container.querySelectorAll('.qv-card-idea span')].map((s) => s.textContent);
+  expect(shown).toEqual(texts);
+  cleanup();
 });

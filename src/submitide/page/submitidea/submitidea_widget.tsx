@@ -18,6 +18,7 @@ import {
   pushDetail,
   recordText,
   recordsWithId,
+  shownText,
   submittedIdeaParams,
 } from '../../../homescreen/detail_navigation';
 import { CachedImage } from '../../../tessaro/cached_image';
@@ -34,7 +35,10 @@ import {
 import { appColors, colors, TextStyleHelper, useTheme } from '../../../tessaro/tessaro_theme';
 import { getJsonField } from '../../../tessaro/tessaro_util';
 import { QVButtonWidget } from '../../../tessaro/tessaro_widgets';
-import { CardStimulationWidget } from '../../component/card_stimulation/card_stimulation_widget';
+import {
+  CardStimulationWidget,
+  type CardStimulationWidgetProps,
+} from '../../component/card_stimulation/card_stimulation_widget';
 import { SubmitideaModel } from './submitidea_model';
 import './submitidea_widget.css';
 
@@ -236,7 +240,7 @@ function IdeasList({ model, appState, nav, redraw }: SubmitideaContext & { nav: 
           <li key={`Key0hp_${id}`}>
             <TapArea
               className="qv-submitidea-idea"
-              label={recordText(record, '$.title')}
+              label={shownText(record, '$.title')}
               onTap={() => {
                 logAction('SUBMITIDEA_Container_0hp5fnwf_ON_TAP', 'cardStimulation').step('navigate_to');
                 pushDetail(
@@ -251,14 +255,7 @@ function IdeasList({ model, appState, nav, redraw }: SubmitideaContext & { nav: 
                 model={model.cardStimulationModels.getModel(id, index)}
                 updateCallback={() => redraw()}
               >
-                <CardStimulationWidget
-                  title={recordText(record, '$.title')}
-                  level={recordText(record, '$.level')}
-                  thumbnail={recordText(record, '$.thumbnail')}
-                  status={recordText(record, '$.status')}
-                  ageRange={recordText(record, '$.age_range_id.range')}
-                  time={recordText(record, '$.time')}
-                />
+                <CardStimulationWidget {...ideaCardProps(record)} />
               </WrapWithModel>
             </TapArea>
           </li>
@@ -266,6 +263,18 @@ function IdeasList({ model, appState, nav, redraw }: SubmitideaContext & { nav: 
       </ul>
     </PullToRefresh>
   );
+}
+
+/** What an idea's card shows: "-" for a value the idea was sent without. */
+export function ideaCardProps(record: unknown): CardStimulationWidgetProps {
+  return {
+    title: shownText(record, '$.title'),
+    level: shownText(record, '$.level'),
+    thumbnail: recordText(record, '$.thumbnail'),
+    status: shownText(record, '$.status'),
+    ageRange: shownText(record, '$.age_range_id.range'),
+    time: shownText(record, '$.time'),
+  };
 }
 
 export default SubmitideaWidget;

@@ -41,14 +41,17 @@ test('Rani sees her two children with their ages; the list is asked for twice as
 });
 
 for (const [what, fault] of faultKinds) {
-  test(`a list answered with ${what} shows that nothing is there, and adding still works`, async ({
+  test(`a list answered with ${what} leaves the area empty, without a message, and adding still works`, async ({
     app,
     page,
     faults,
   }) => {
     await faults.arm({ method: 'GET', path: '/child', ...fault });
     await app.open('/child', { as: 'rani' });
-    await expect(page.getByText('Sepertinya yang kamu cari tidak tersedia :(')).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Data Ananda' })).toBeAttached();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(topLayer(page).getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByText('Sepertinya yang kamu cari tidak tersedia :(')).toHaveCount(0);
     await page.getByRole('button', { name: 'Tambah Data Ananda' }).click();
     await expect(topLayer(page)).toHaveAttribute('data-route', 'addChild');
   });

@@ -51,11 +51,17 @@ test('Rani, with more than ten entries, sees the newest ten', async ({ app, page
 });
 
 for (const [what, fault] of faultKinds) {
-  test(`a history answered with ${what} shows that nothing is there`, async ({ app, page, faults }) => {
+  test(`a history answered with ${what} leaves the area empty, without a message`, async ({
+    app,
+    page,
+    faults,
+  }) => {
     await faults.arm({ method: 'GET', path: '/tavorykids/history-coin', ...fault });
     await app.open('/historyCoins', { as: 'rani' });
-    await expect(page.getByText('Sepertinya yang kamu cari tidak tersedia :(')).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Riwayat Koin' })).toBeAttached();
+    await expect(rows(page)).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByText('Sepertinya yang kamu cari tidak tersedia :(')).toHaveCount(0);
   });
 }
 

@@ -4,7 +4,6 @@ import { useAppState } from '../../app_state';
 import { ChildGroup } from '../../backend/api_requests/api_calls';
 import { textOf, type ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { logAction } from '../../backend/firebase_analytics/analytics';
-import { EmptyListWidget } from '../../components/empty_list/empty_list_widget';
 import { leafButton } from '../../components/form_card/form_card';
 import { TitleBar } from '../../components/title_bar/title_bar';
 import { settings } from '../../config/settings';
@@ -75,8 +74,8 @@ export function ChildWidget() {
         </div>
       );
     }
-    const children = ChildGroup.listChildCall.listChild(reply.jsonBody);
-    if (!children) return <EmptyListWidget />;
+    // A reply without a list (a failed request too) shows the list empty, with no message.
+    const children = ChildGroup.listChildCall.listChild(reply.jsonBody) ?? [];
     return (
       <ul className="qv-child-list" aria-label="Data Ananda">
         {children.map((child, i) => {

@@ -5,7 +5,6 @@ import { CoinsGroup } from '../../backend/api_requests/api_calls';
 import { textOf, type ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { listAt } from '../../backend/api_requests/api_support';
 import { logAction } from '../../backend/firebase_analytics/analytics';
-import { EmptyListWidget } from '../../components/empty_list/empty_list_widget';
 import { TitleBar } from '../../components/title_bar/title_bar';
 import { formatDateText } from '../../tessaro/custom_functions';
 import { QVLocalizations } from '../../tessaro/internationalization';
@@ -60,8 +59,8 @@ export function HistoryCoinsWidget() {
         </div>
       );
     }
-    const entries = listAt(reply.jsonBody, '$.data');
-    if (!entries) return <EmptyListWidget />;
+    // A reply without a list (a failed request too) shows the history empty, with no message.
+    const entries = listAt(reply.jsonBody, '$.data') ?? [];
     return (
       <ul className="qv-coins-list" aria-label="Riwayat Koin">
         {entries.map((entry, i) => {

@@ -7,8 +7,11 @@
 //  - with the sign-in the login page leaves, the splash page painted to the home page painted (median of 7),
 //  - on the home page, a knowledge card's tap to the knowledge detail page painted (median of 7),
 //  - on the activity hub, a card's tap to the detail page painted, and 100 navigation-bar round trips
-//    (scripts/bench_hub.ts).
-// `npm run bench -- --round-trips` measures the navigation-bar round trips alone.
+//    (scripts/bench_hub.ts),
+//  - the Lighthouse accessibility score of the login, home, profile and activity detail pages
+//    (scripts/bench_a11y.ts).
+// `npm run bench -- --round-trips` measures the navigation-bar round trips alone, `npm run bench -- --a11y`
+// the accessibility scores alone.
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -37,6 +40,12 @@ async function roundTripsAlone() {
   const { hubTrips } = await coldStartFigures(0);
   console.log('\n| figure | value | target |\n|---|---|---|');
   for (const r of hubRows([], hubTrips).slice(1)) console.log(`| ${r.join(' | ')} |`);
+}
+
+async function accessibilityAlone() {
+  const { accessibilityRuns, a11yRows } = await import('./bench_a11y.ts');
+  console.log('\n| figure | value | target |\n|---|---|---|');
+  for (const r of a11yRows(await accessibilityRuns())) console.log(`| ${r.join(' | ')} |`);
 }
 
 async function main() {
@@ -97,7 +106,15 @@ async function main() {
       console.error('cold-start bench unavailable:', (e as Error).message);
     }
 
-    const rows: [string, string, string][] = [...appRows, ...backendRows, ...startRows];
+    let a11y: [string, string, string][] = [];
+    try {
+      const { accessibilityRuns, a11yRows } = await import('./bench_a11y.ts');
+      a11y = a11yRows(await accessibilityRuns());
+    } catch (e) {
+      console.error('accessibility bench unavailable:', (e as Error).message);
+    }
+
+    const rows: [string, string, string][] = [...appRows, ...backendRows, ...startRows, ...a11y];
     console.log('\n| figure | value | target |\n|---|---|---|');
     for (const r of rows) console.log(`| ${r.join(' | ')} |`);
   } finally {
@@ -109,4 +126,8 @@ async function main() {
   }
 }
 
-await (process.argv.includes('--round-trips') ? roundTripsAlone() : main());
+await (process.argv.includes('--round-trips')
+  ? roundTripsAlone()
+  : process.argv.includes('--a11y')
+    ? accessibilityAlone()
+    : main());

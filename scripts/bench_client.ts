@@ -4,13 +4,13 @@
 //    pages, fetched while the app is idle after that, does not count),
 //  - the largest contentful paint of "/" and the Lighthouse mobile performance score (median of three runs),
 //  - tap to first painted frame of a push to a route with parameters, median and p95 of 100 pushes.
-import { execFile } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from './chromium_path.ts';
+import { lighthouseReport } from './lighthouse_run.ts';
 import { serveStatic } from './static_server.ts';
 
 type Row = [string, string, string];
@@ -78,39 +78,21 @@ interface LighthouseRun {
   score: number;
 }
 
-function lighthouse(url: string): Promise<LighthouseRun | null> {
-  return new Promise((done) => {
-    execFile(
-      process.execPath,
-      [
-        'node_modules/lighthouse/cli/index.js',
-        url,
-        '--only-categories=performance',
-        '--output=json',
-        '--output-path=stdout',
-        '--quiet',
-        `--chrome-flags=--headless=new ${chromiumArgs.join(' ')}`,
-      ],
-      { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
-      (err, stdout) => {
-        if (err) {
-          console.error('lighthouse failed:', err.message.split('\n')[0]);
-          done(null);
-          return;
-        }
-        try {
-          const report = JSON.parse(stdout);
-          done({
-            lcp: report.audits['largest-contentful-paint'].numericValue,
-            fcp: report.audits['first-contentful-paint'].numericValue,
-            score: Math.round(report.categories.performance.score * 100),
-          });
-        } catch {
-          done(null);
-        }
-      },
-    );
-  });
+async function lighthouse(url: string): Promise<LighthouseRun | null> {
+  const report = await lighthouseReport(
+    url,
+    ['--only-categories=performance', `--chrome-flags=--headless=new ${chromiumArgs.join(' ')}`],
+    { ...process.env, CHROME_PATH: chromiumPath() },
+  );
+  try {
+    return {
+      lcp: report!.audits['largest-contentful-paint'].numericValue!,
+      fcp: report!.audits['first-contentful-paint'].numericValue!,
+      score: Math.round(report!.categories.performance.score * 100),
+    };
+  } catch {
+    return null;
+  }
 }
 
 /** Three runs of each page, taking turns; the medians. */

@@ -171,6 +171,46 @@ async function splashToHome(browser: Browser, url: string, storage: Record<strin
   return ms;
 }
 
+/**
+ * Signs Rani in on the backend at `base` and gives the key-value store of her stored sign-in as the login page
+ * leaves it (under the browser's "CapacitorStorage." keys): her tokens, the flag and her profile (her id and
+ * first name, or with `fullProfile` her whole record), and the router's keys.
+ */
+export async function storedSignIn(
+  base: string,
+  fullProfile = false,
+): Promise<{ storage: Record<string, string>; accessToken: string }> {
+  const u = SEED_USERS.rani;
+  const reply = await fetch(`${base}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: u.email, password: u.password }),
+  });
+  const { access_token, refresh_token } = (
+    (await reply.json()) as {
+      data: { access_token: string; refresh_token: string };
+    }
+  ).data;
+  const profile = fullProfile
+    ? (
+        (await (
+          await fetch(`${base}/users/me`, { headers: { Authorization: `Bearer ${access_token}` } })
+        ).json()) as { data: unknown }
+      ).data
+    : { id: u.id, first_name: u.firstName };
+  const stored = (value: unknown) => JSON.stringify(value);
+  const storage = {
+    'CapacitorStorage.qv_accessToken': stored(access_token),
+    'CapacitorStorage.qv_refreshToken': stored(refresh_token),
+    'CapacitorStorage.qv_isAuthenticated': stored(true),
+    'CapacitorStorage.qv_profiles': stored(JSON.stringify(profile)),
+    'CapacitorStorage._auth_authentication_token_': stored(access_token),
+    'CapacitorStorage._auth_refresh_token_': stored(refresh_token),
+    'CapacitorStorage._auth_uid_': stored(u.id),
+  };
+  return { storage, accessToken: access_token };
+}
+
 export interface ColdStartFigures {
   login: number[];
   home: number[];
@@ -186,16 +226,30 @@ export interface ColdStartFigures {
   hubTrips?: RoundTrips;
 }
 
-export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
-  const dir = 'dist-bench-start';
-  const scratch = mkdtempSync(join(tmpdir(), 'qv-bench-start-'));
+/** The app as the bench measures it: served from `dir`, built against a scratch backend of its own. */
+export interface ScratchApp {
+  /** The app's address. */
+  url: string;
+  /** The backend's address. */
+  base: string;
+  /** Stops both and removes the build and the backend's data. */
+  close(): Promise<void>;
+}
+
+export async function scratchApp(dir: string): Promise<ScratchApp> {
+  const scratch = mkdtempSync(join(tmpdir(), 'qv-bench-'));
   const site = await serveStatic(dir);
   const backend = buildServer({
     dbPath: join(scratch, 'bench.sqlite'),
     filesDir: join(scratch, 'files'),
     corsOrigins: [site.url],
   });
-  let browser: Browser | undefined;
+  const close = async () => {
+    await backend.close();
+    site.server.close();
+    rmSync(dir, { recursive: true, force: true });
+    rmSync(scratch, { recursive: true, force: true });
+  };
   try {
     await backend.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}`;
@@ -204,29 +258,18 @@ export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
       ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir'],
       { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, VITE_QV_API_BASE_URL: base } },
     );
+    return { url: site.url, base, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
 
-    // A stored sign-in as the login page leaves it.
-    const u = SEED_USERS.rani;
-    const reply = await fetch(`${base}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: u.email, password: u.password }),
-    });
-    const { access_token, refresh_token } = (
-      (await reply.json()) as {
-        data: { access_token: string; refresh_token: string };
-      }
-    ).data;
-    const stored = (value: unknown) => JSON.stringify(value);
-    const signedIn = {
-      'CapacitorStorage.qv_accessToken': stored(access_token),
-      'CapacitorStorage.qv_refreshToken': stored(refresh_token),
-      'CapacitorStorage.qv_isAuthenticated': stored(true),
-      'CapacitorStorage.qv_profiles': stored(JSON.stringify({ id: u.id, first_name: u.firstName })),
-      'CapacitorStorage._auth_authentication_token_': stored(access_token),
-      'CapacitorStorage._auth_refresh_token_': stored(refresh_token),
-      'CapacitorStorage._auth_uid_': stored(u.id),
-    };
+export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
+  const app = await scratchApp('dist-bench-start');
+  let browser: Browser | undefined;
+  try {
+    const { storage: signedIn } = await storedSignIn(app.base);
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const figures: ColdStartFigures = {
@@ -239,28 +282,25 @@ export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
     };
     for (let i = 0; i < runs; i++) {
       figures.login.push(
-        await coldStart(browser, `${site.url}/login`, '.qv-layer[data-route="login"] .qv-auth-card', {}),
+        await coldStart(browser, `${app.url}/login`, '.qv-layer[data-route="login"] .qv-auth-card', {}),
       );
       figures.home.push(
         await coldStart(
           browser,
-          `${site.url}/`,
+          `${app.url}/`,
           '.qv-layer[data-route="home"] > :not(.qv-layer-overlay, .qv-startup-cover, .qv-page-loading)',
           signedIn,
         ),
       );
-      figures.ebookPdf.push(await tapToFirstPdfPage(browser, site.url, signedIn));
-      figures.splashToHome.push(await splashToHome(browser, site.url, signedIn));
-      figures.knowledgeDetail.push(await tapToKnowledgeDetail(browser, site.url, signedIn));
-      figures.hubDetail.push(await tapToActivityDetail(browser, site.url, signedIn));
+      figures.ebookPdf.push(await tapToFirstPdfPage(browser, app.url, signedIn));
+      figures.splashToHome.push(await splashToHome(browser, app.url, signedIn));
+      figures.knowledgeDetail.push(await tapToKnowledgeDetail(browser, app.url, signedIn));
+      figures.hubDetail.push(await tapToActivityDetail(browser, app.url, signedIn));
     }
-    figures.hubTrips = await navbarRoundTrips(browser, site.url, signedIn);
+    figures.hubTrips = await navbarRoundTrips(browser, app.url, signedIn);
     return figures;
   } finally {
     await browser?.close();
-    await backend.close();
-    site.server.close();
-    rmSync(dir, { recursive: true, force: true });
-    rmSync(scratch, { recursive: true, force: true });
+    await app.close();
   }
 }

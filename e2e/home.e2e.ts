@@ -186,7 +186,8 @@ test('home: the header links, the play button and a knowledge card', async ({
     ],
     [
       'knowledge arrow',
-      () => home.getByRole('button', { name: 'Semua ilmu', exact: true }).click(),
+      // The arrow belongs to the "Lebih Banyak" row: a tap on it is its own, though it is no control of its own.
+      () => home.getByRole('button', { name: 'Lebih Banyak' }).locator('svg').click(),
       ['HOME_PAGE_Icon_fp483zrm_ON_TAP', 'Icon_navigate_to'],
       'knowledge',
     ],

@@ -393,7 +393,7 @@ export function TessaroTextField(props: TessaroTextFieldProps) {
         {obscureText ? (
           <button
             type="button"
-            className="qv-tf-suffix qv-tf-eye"
+            className="qv-tf-suffix qv-tf-eye qv-min-hit"
             tabIndex={-1}
             aria-label={visible ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'}
             aria-pressed={visible}

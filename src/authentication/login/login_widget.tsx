@@ -212,7 +212,7 @@ export function LoginWidget({ email }: { email: string | null }) {
           />
           <button
             type="button"
-            className="qv-auth-link qv-login-forgot"
+            className="qv-auth-link qv-login-forgot qv-min-hit"
             style={text(12, appColors.pink)}
             onClick={onForgotPassword}
           >

@@ -37,10 +37,11 @@ export function ProfileAppBar(props: {
       )}
     </span>
   );
+  const firstName = textOf(getJsonField(appState.profiles, '$.first_name'));
   const name = (
     <TapArea className="qv-profile-name" onTap={props.onNameTap}>
       <AutoSizeText
-        text={textOf(getJsonField(appState.profiles, '$.first_name'))}
+        text={firstName}
         style={{ fontFamily: 'Fredoka', fontSize: 18, fontWeight: 500, color: appColors.white }}
         minFontSize={10}
         maxLines={1}
@@ -50,7 +51,8 @@ export function ProfileAppBar(props: {
   return (
     <header className="qv-profile-app-bar" style={{ backgroundColor: colors.primary }}>
       {props.nameInAvatarArea ? (
-        <TapArea className="qv-profile-area" onTap={props.onAvatarTap} label="Profil">
+        // One control holding the name: its spoken name holds the name it shows.
+        <TapArea className="qv-profile-area" onTap={props.onAvatarTap} label={`Profil ${firstName}`}>
           {picture}
           {name}
         </TapArea>

@@ -228,7 +228,7 @@ export function ProfilesWidget() {
             </button>
             <button
               type="button"
-              className="qv-profile-plain qv-profile-name"
+              className="qv-profile-plain qv-profile-name qv-min-hit"
               onClick={toEdit('PROFILES_PAGE_Text_v5eeymgh_ON_TAP', 'Text')}
             >
               <AutoSizeText
@@ -240,7 +240,7 @@ export function ProfilesWidget() {
             {valueOrDefault(lastName, null) !== null ? (
               <button
                 type="button"
-                className="qv-profile-plain qv-profile-name"
+                className="qv-profile-plain qv-profile-name qv-min-hit"
                 onClick={toEdit('PROFILES_PAGE_Text_2f1j0ez7_ON_TAP', 'Text')}
               >
                 <AutoSizeText text={textOf(lastName)} style={nameStyle} maxLines={1} />

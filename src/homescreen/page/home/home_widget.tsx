@@ -228,7 +228,9 @@ export function HomeWidget() {
             <TapArea onTap={() => checkContributor('image')} label="Submit Ide">
               <img className="qv-home-shortcut-picture" src={picture('IMG_2174.PNG')} alt="" />
             </TapArea>
-            <TapArea onTap={() => checkContributor('text')}>{label('Submit Ide')}</TapArea>
+            <TapArea onTap={() => checkContributor('text')} partOfControl>
+              {label('Submit Ide')}
+            </TapArea>
           </div>
           {sheetShortcut(
             {
@@ -264,6 +266,7 @@ export function HomeWidget() {
             <span className="qv-home-more">
               <span style={more}>Lebih Banyak</span>
               <TapArea
+                className="qv-min-hit"
                 label="Semua rekomendasi aktivitas"
                 onTap={() => {
                   logAction('HOME_PAGE_Icon_yhgmt4uq_ON_TAP', 'Icon').step('navigate_to');

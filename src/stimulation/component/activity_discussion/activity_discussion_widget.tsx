@@ -97,7 +97,8 @@ function CommentList({ controller }: { controller: PagingController }) {
   const { items, status, bindScroller, bindItem } = usePagedList(controller);
   const empty = status === 'ended' && items.length === 0;
   return (
-    <div className="qv-discussion-list" ref={bindScroller} role="list">
+    // A list only while it holds comments: the empty message and the spinner are no items of it.
+    <div className="qv-discussion-list" ref={bindScroller} role={items.length > 0 ? 'list' : undefined}>
       {empty ? (
         <div className="qv-discussion-empty">
           <EmptyCommentWidget />
@@ -142,10 +143,10 @@ export function ActivityDiscussionWidget({ context }: { context: DetailStimulati
 
   return (
     <section className="qv-discussion">
-      <h3 className="qv-discussion-heading">
+      <h2 className="qv-discussion-heading">
         <Icon name="forum" size={18} />
         Diskusi
-      </h3>
+      </h2>
       {model.isShowDiscussionInput ? (
         <div className="qv-discussion-input">
           <TessaroTextField

@@ -156,7 +156,7 @@ function Section({ heading, children }: { heading: string; children: React.React
   return (
     <section className="qv-detail-stim-section">
       <hr className="qv-detail-stim-divider" />
-      <h3 className="qv-detail-stim-heading">{heading}</h3>
+      <h2 className="qv-detail-stim-heading">{heading}</h2>
       {children}
     </section>
   );
@@ -278,7 +278,7 @@ export function DetailStimulationWidget(props: DetailStimulationWidgetProps) {
             <hr className="qv-detail-stim-divider" />
           </>
         )}
-        <h3 className="qv-detail-stim-heading">Tujuan Pembelajaran</h3>
+        <h2 className="qv-detail-stim-heading">Tujuan Pembelajaran</h2>
         <p className="qv-detail-stim-text">{props.goals}</p>
         {props.surah !== '' && (
           <Section heading="Tadabbur Al-Qur’an">
@@ -305,7 +305,7 @@ export function DetailStimulationWidget(props: DetailStimulationWidgetProps) {
       </div>
 
       <div className="qv-detail-stim-card">
-        <h3 className="qv-detail-stim-heading">Kontributor</h3>
+        <h2 className="qv-detail-stim-heading">Kontributor</h2>
         <div className="qv-detail-stim-contributor">
           <CachedImage
             src={`${appState.assetUrl}${textOf(getJsonField(props.userCreated, '$.avatar'))}`}
@@ -320,10 +320,10 @@ export function DetailStimulationWidget(props: DetailStimulationWidgetProps) {
             {lastName !== null && lastName !== undefined && <span>{textOf(lastName)}</span>}
           </p>
         </div>
-        <h3 className="qv-detail-stim-heading qv-detail-stim-snaps-heading">
+        <h2 className="qv-detail-stim-heading qv-detail-stim-snaps-heading">
           <Icon name="smart_toy_outlined" size={18} />
           Showcase Playsnap
-        </h3>
+        </h2>
         <DrawBoundRequest
           request={() =>
             StimulationGroup.playsnapListCall.call({

@@ -149,6 +149,29 @@ for (const { title, newestAgoMs, expected } of [
   });
 }
 
+test("comments whose writers' pictures cannot be loaded keep their empty circles, every bubble in line", async ({
+  app,
+  page,
+  faults,
+}) => {
+  await faults.arm({ path: '/assets/*', kind: 'status', status: 404 });
+  await app.signIn('rani');
+  await openActivity(page, (p) => app.open(p), FIRST_ACTIVITY_TITLE);
+  await section(page).scrollIntoViewIfNeeded();
+  await expect(items(page).first()).toBeVisible();
+  const count = await items(page).count();
+  await expect(section(page).locator('.qv-discussion-avatar-empty')).toHaveCount(count);
+  const places = await items(page).evaluateAll((els) =>
+    els.map((el) => {
+      const item = el.getBoundingClientRect();
+      const circle = el.firstElementChild!.getBoundingClientRect();
+      const bubble = el.querySelector('.qv-discussion-bubble')!.getBoundingClientRect();
+      return [Math.round(circle.width), Math.round(circle.height), Math.round(bubble.left - item.left)];
+    }),
+  );
+  expect(places).toEqual(Array.from({ length: count }, () => [36, 36, 44]));
+});
+
 test('she writes a comment: sent as typed, the field closes, the list starts again with hers first', async ({
   app,
   page,

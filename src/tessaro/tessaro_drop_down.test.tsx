@@ -62,6 +62,19 @@ describe('TessaroDropDown and its controller', () => {
     expect(screen.getByRole('combobox')).not.toHaveTextContent('Lainnya');
   });
 
+  it.each([
+    ['given no spacing', undefined, ['16px', '4px', '16px', '4px']],
+    ['given its own spacing', { start: 12, end: 8 }, ['12px', '0px', '8px', '0px']],
+  ])('keeps its value off the border when %s', (_, margin, [start, top, end, bottom]) => {
+    const controller = new FormFieldController<string | null>(null);
+    render(<TessaroDropDown controller={controller} options={genders} hintText="Ilmu" margin={margin} />);
+    const toggle = screen.getByRole('combobox', { name: 'Ilmu' });
+    expect(toggle.style.paddingInlineStart).toBe(start);
+    expect(toggle.style.paddingTop).toBe(top);
+    expect(toggle.style.paddingInlineEnd).toBe(end);
+    expect(toggle.style.paddingBottom).toBe(bottom);
+  });
+
   it('stops listening when it is gone', () => {
     const controller = new FormFieldController<string | null>(null);
     const onChanged = vi.fn();

@@ -25,6 +25,7 @@ export interface TessaroDropDownProps<T> {
   borderWidth?: number;
   borderColor?: string;
   borderRadius?: number;
+  /** Default: the kit's inner spacing (`kDropDownMargin`), so the value never touches the border. */
   margin?: EdgeInsets;
   isSearchable?: boolean;
   /** In form-field mode the menu opens over the box (default false). */
@@ -37,6 +38,9 @@ export interface TessaroDropDownProps<T> {
 }
 
 const kItemHeight = 48;
+
+/** The space between the box's edge and the value of a drop-down that is given none. */
+export const kDropDownMargin: EdgeInsets = { start: 16, end: 16, top: 4, bottom: 4 };
 const kSearchBoxHeight = 50;
 
 function labelOf<T>(option: T | null | undefined): string {
@@ -323,6 +327,6 @@ export function TessaroDropDown<T>(props: TessaroDropDownProps<T>) {
   }, [controller]);
 
   const select = (next: T | null) => writeValue(controller, next);
-  const mode: ModeProps<T> = { ...props, currentValue, select };
+  const mode: ModeProps<T> = { ...props, margin: props.margin ?? kDropDownMargin, currentValue, select };
   return props.isSearchable ? <SearchMode {...mode} /> : <SelectMode {...mode} />;
 }

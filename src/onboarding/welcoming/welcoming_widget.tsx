@@ -28,6 +28,9 @@ export const welcomeTexts = {
   slogan: '"Bersama Tavory, Mendidik Anak Jadi Lebih Mudah"',
 } as const;
 
+/** The greeting's family, then the one that draws its Arabic letters (see the page's CSS). */
+const kSalamFamilies = "Fredoka, 'Readex Pro'";
+
 function entrance(): AnimationInfo {
   return new AnimationInfo({
     trigger: AnimationTrigger.onPageLoad,
@@ -81,7 +84,13 @@ export function WelcomingWidget() {
         <img className="qv-welcome-picture qv-welcome-picture-desktop" src={kWelcomeDesktopPicture} alt="" />
       )}
       <header className="qv-welcome-greeting">
-        <AutoSizeText text={welcomeTexts.salam} style={heading(22)} minFontSize={22} maxLines={1} inline />
+        <AutoSizeText
+          text={welcomeTexts.salam}
+          style={{ ...heading(22), fontFamily: kSalamFamilies }}
+          minFontSize={22}
+          maxLines={1}
+          inline
+        />
         <AutoSizeText text={welcomeTexts.greeting} style={heading(22)} minFontSize={20} maxLines={1} inline />
         <AutoSizeText
           text={welcomeTexts.place}

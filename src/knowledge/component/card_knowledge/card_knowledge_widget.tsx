@@ -45,6 +45,7 @@ export function CardKnowledgeWidget(props: CardKnowledgeWidgetProps) {
         />
         <div className="qv-card-knowledge-body">
           <AutoSizeText
+            className="qv-card-knowledge-title"
             text={maybeHandleOverflow(props.title, kCardKnowledgeLimits.title)}
             style={text(15, 500)}
             minFontSize={11}

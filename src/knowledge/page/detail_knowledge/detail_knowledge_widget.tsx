@@ -337,7 +337,7 @@ function DetailContent({ ctx }: { ctx: DetailContext }) {
                 });
               }}
             >
-              <Icon name="fa-solid:gamepad" size={16} color={appColors.white} />
+              <Icon name="smart_toy_outlined" size={16} color={appColors.white} />
               <span style={text(13, 500, appColors.white)}>Sudah Bermain ?</span>
             </TapArea>
           )}

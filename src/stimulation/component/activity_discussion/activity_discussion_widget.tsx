@@ -79,7 +79,8 @@ function CommentItem({ comment, assetUrl }: { comment: unknown; assetUrl: string
         height={36}
         fit="cover"
         className="qv-discussion-avatar"
-        errorWidget={<span />}
+        // Without her picture the writer keeps the empty circle, so every bubble starts at the same place.
+        errorWidget={<span className="qv-discussion-avatar qv-discussion-avatar-empty" aria-hidden="true" />}
       />
       <div className="qv-discussion-body">
         <div className="qv-discussion-bubble">

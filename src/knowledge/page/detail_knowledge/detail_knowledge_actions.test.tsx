@@ -102,7 +102,7 @@ describe('the like button', () => {
     expect(ctx.model.isLiked(isLike)).toBe(likedAfter);
   });
 
-  test('taps while the like check runs, or while a like is posted, post nothing more', async () => {
+  test('taps while the like check runs, or while a like is posted, log their tap and post nothing more', async () => {
     vi.spyOn(CoreGroup.listQuotesCall, 'call').mockResolvedValue(reply(null, 500));
     vi.spyOn(CoreGroup.checkPlaysnapCall, 'call').mockResolvedValue(reply({ data: [] }));
     let answerCheck: (r: ApiCallResponse) => void = () => {};
@@ -110,18 +110,30 @@ describe('the like button', () => {
     let answerLike: (r: ApiCallResponse) => void = () => {};
     const like = vi.spyOn(CoreGroup.likesCall, 'call').mockReturnValue(new Promise((r) => (answerLike = r)));
     const ctx = context();
+    const tapEvents = () =>
+      recordedEvents
+        .map((e) => e.name)
+        .filter((name) => name.startsWith('DETAIL_KNOWLEDGE_Row') || name.startsWith('Row_'));
     const loading = detailKnowledgeOnLoad(ctx);
     await vi.advanceTimersByTimeAsync(10);
     await likeKnowledge(ctx);
     expect(like).not.toHaveBeenCalled();
+    expect(tapEvents()).toEqual(['DETAIL_KNOWLEDGE_Row_i7a64sur_ON_TAP']);
     answerCheck(reply({ data: [] }));
     await vi.runAllTimersAsync();
     await loading;
+    recordedEvents.length = 0;
     const first = likeKnowledge(ctx);
     await likeKnowledge(ctx);
     expect(like).toHaveBeenCalledTimes(1);
     answerLike(reply({ data: {} }));
     await first;
     expect(ctx.model.isLiked(false)).toBe(true);
+    expect(tapEvents()).toEqual([
+      'DETAIL_KNOWLEDGE_Row_i7a64sur_ON_TAP',
+      'Row_backend_call',
+      'DETAIL_KNOWLEDGE_Row_i7a64sur_ON_TAP',
+      'Row_update_page_state',
+    ]);
   });
 });

@@ -149,10 +149,13 @@ export async function detailKnowledgeOnLoad({
   }
 }
 
-/** The like button: posts one like when she has not liked the item yet; a tap meanwhile is ignored. */
+/**
+ * The like button: posts one like when she has not liked the item yet. A tap while the like check or a like
+ * is under way is logged as a tap and goes no further.
+ */
 export async function likeKnowledge({ props, model, appState, redraw }: DetailContext): Promise<void> {
-  if (model.likeBusy) return;
   const act = logAction('DETAIL_KNOWLEDGE_Row_i7a64sur_ON_TAP', 'Row');
+  if (model.likeBusy) return;
   if (!model.isLiked(props.isLike)) {
     model.likeBusy = true;
     try {

@@ -72,6 +72,14 @@ test('she posts a play snap from the activity and finds it there, with "Sudah Be
   expect(parts.find((p) => p.name === 'folder')?.value).toBe(playSnapFolder);
   expect(parts.find((p) => p.name === 'file')?.contentType).toBe('image/png');
   await expect(topLayer(page).getByRole('img', { name: 'Foto Playsnap' })).toBeVisible();
+  // The photo road: the pick, the upload, then the new file id and the uploaded flag, one update each.
+  expect(await analytics.names(from)).toEqual([
+    'ADD_PLAY_SNAP_PAGE_add_circle_ICN_ON_TAP',
+    'IconButton_store_media_for_upload',
+    'IconButton_backend_call',
+    'IconButton_update_page_state',
+    'IconButton_update_page_state',
+  ]);
 
   await feedback(page).fill('Ananda tertawa terus waktu bercerita.');
   await share(page).click();

@@ -56,7 +56,10 @@ export async function pickPlaySnapPhoto({ model, appState, redraw }: AddPlaySnap
     if (!upload) return;
     model.uploadReply = upload.response;
     if (upload.photoId === null) return;
+    // The road has logged the first update, the new file id; the uploaded flag is the second.
     model.photoFileId = upload.photoId;
+    redraw();
+    act.step('update_page_state');
     model.isPhotoUploaded = true;
   } finally {
     model.isUploading = false;

@@ -2,9 +2,10 @@
 //
 // QV_E2E_PREVIEW_PORT  the port the test build is served on (4273 by default, apart from `npm start`'s ports), so
 //                      two checkouts on one machine can run their suites side by side.
-// QV_E2E_WORKERS       how many browsers test at once (by default half the machine's cores, at most 6); each has
-//                      a backend of its own on a free port (e2e/support/backends.ts).
-import { availableParallelism } from 'node:os';
+// QV_E2E_WORKERS       how many browsers test at once (by default half the cores that are idle when the run
+//                      starts, at least 1 and at most 6); each has a backend of its own on a free port
+//                      (e2e/support/backends.ts).
+import { availableParallelism, loadavg } from 'node:os';
 
 const positiveInteger = (name: string, fallback: number, max: number): number => {
   const raw = process.env[name];
@@ -16,8 +17,17 @@ const positiveInteger = (name: string, fallback: number, max: number): number =>
 
 export const e2ePreviewPort = positiveInteger('QV_E2E_PREVIEW_PORT', 4273, 65535);
 export const e2eAppUrl = `http://127.0.0.1:${e2ePreviewPort}`;
+/**
+ * Half the idle cores: a browser and its page's work take about two. On a machine already busy (other suites,
+ * builds) fewer workers start, so that pages are not starved into their tests' time limits.
+ */
+export function defaultWorkers(cores: number, load: number): number {
+  const idle = cores - Math.floor(load);
+  return Math.max(1, Math.min(6, Math.floor(idle / 2)));
+}
+
 export const e2eWorkers = positiveInteger(
   'QV_E2E_WORKERS',
-  Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+  defaultWorkers(availableParallelism(), loadavg()[0]),
   64,
 );

@@ -2,18 +2,13 @@
 // indicator spins until the refresh's wait has ended, then goes away.
 import type { Page } from '@playwright/test';
 import { expect, test, type Hooks } from './support/fixtures.ts';
-import { touchDrag } from './support/touch.ts';
+import { pullDown } from './support/touch.ts';
 
 const release = (hooks: Hooks) => hooks.evaluate((qv) => qv.harness.release());
 const indicator = (page: Page) => page.locator('.qv-ptr-indicator').getByRole('progressbar');
 const list = (page: Page) => page.getByRole('list', { name: 'Ide' });
 
-/** A finger put on the list, drawn down by `dy`, and lifted. */
-async function pull(page: Page, dy: number) {
-  const box = (await list(page).boundingBox())!;
-  const from = { x: box.x + box.width / 2, y: box.y + 40 };
-  await touchDrag(page, from, { x: from.x, y: from.y + dy });
-}
+const pull = (page: Page, dy: number) => pullDown(page, list(page), dy);
 
 test.beforeEach(async ({ app }) => {
   await app.open('/__harness/refresh');

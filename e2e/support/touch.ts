@@ -1,5 +1,5 @@
 // A finger on the touch screen, as the phone sends it (the browser's own touch events, not synthetic ones).
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export interface Point {
   x: number;
@@ -26,4 +26,11 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 10):
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A finger put on `target` (near its top, in the middle), drawn down by `dy`, and lifted: a pull to refresh. */
+export async function pullDown(page: Page, target: Locator, dy = 240): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + Math.min(40, box.height / 2) };
+  await touchDrag(page, from, { x: from.x, y: from.y + dy });
 }

@@ -232,35 +232,39 @@ function IdeasList({ model, appState, nav, redraw }: SubmitideaContext & { nav: 
       </div>
     );
   const ideas = StimulationGroup.listStimulationByUserIDCall.listStimulationIdea(model.listReply.jsonBody);
-  if (!ideas || ideas.length === 0) return <EmptyListWidget />;
+  // An empty (or failed) list is pulled like a full one: the pull is how she asks again.
   return (
     <PullToRefresh className="qv-submitidea-list" onRefresh={() => refreshIdeas({ model, redraw })}>
-      <ul className="qv-submitidea-ideas" aria-label="Ide-Ide Stimulasi Dari Bunda">
-        {recordsWithId(ideas).map(({ record, id, index }) => (
-          <li key={`Key0hp_${id}`}>
-            <TapArea
-              className="qv-submitidea-idea"
-              label={shownText(record, '$.title')}
-              onTap={() => {
-                logAction('SUBMITIDEA_Container_0hp5fnwf_ON_TAP', 'cardStimulation').step('navigate_to');
-                pushDetail(
-                  nav,
-                  kDetailStimulationRoute,
-                  submittedIdeaParams(record, appState.bannerList),
-                  detailTransitions.slideFromRight(),
-                );
-              }}
-            >
-              <WrapWithModel
-                model={model.cardStimulationModels.getModel(id, index)}
-                updateCallback={() => redraw()}
+      {!ideas || ideas.length === 0 ? (
+        <EmptyListWidget />
+      ) : (
+        <ul className="qv-submitidea-ideas" aria-label="Ide-Ide Stimulasi Dari Bunda">
+          {recordsWithId(ideas).map(({ record, id, index }) => (
+            <li key={`Key0hp_${id}`}>
+              <TapArea
+                className="qv-submitidea-idea"
+                label={shownText(record, '$.title')}
+                onTap={() => {
+                  logAction('SUBMITIDEA_Container_0hp5fnwf_ON_TAP', 'cardStimulation').step('navigate_to');
+                  pushDetail(
+                    nav,
+                    kDetailStimulationRoute,
+                    submittedIdeaParams(record, appState.bannerList),
+                    detailTransitions.slideFromRight(),
+                  );
+                }}
               >
-                <CardStimulationWidget {...ideaCardProps(record)} />
-              </WrapWithModel>
-            </TapArea>
-          </li>
-        ))}
-      </ul>
+                <WrapWithModel
+                  model={model.cardStimulationModels.getModel(id, index)}
+                  updateCallback={() => redraw()}
+                >
+                  <CardStimulationWidget {...ideaCardProps(record)} />
+                </WrapWithModel>
+              </TapArea>
+            </li>
+          ))}
+        </ul>
+      )}
     </PullToRefresh>
   );
 }

@@ -354,6 +354,39 @@ test('she sends her idea: the whole body in its order, her submitted ideas next,
   expect(await requestLog.entries({ method: 'POST', path: '/stimulation' })).toHaveLength(1);
 });
 
+test('a photo she picks while her idea is on its way stays out of the emptied form', async ({
+  app,
+  page,
+  hooks,
+  faults,
+}) => {
+  await openForm(app, page, hooks);
+  await pick(page, addCover(page));
+  await pick(page, addPhoto(page));
+  // The idea takes a moment to go out; her next photo takes longer to upload than that.
+  await faults.arm({ method: 'POST', path: '/stimulation', kind: 'delay', delayMs: 2000, times: 1 });
+  await faults.arm({ method: 'POST', path: '/files', kind: 'delay', delayMs: 4000, times: 1 });
+  await send(page).click();
+  const lateUpload = page.waitForResponse((r) => new URL(r.url()).pathname === '/files');
+  await pickInGallery(page, addPhoto(page), pngPhoto);
+  // She picked it while "Kirim Ide" was still at work.
+  await expect(form(page).locator('.qv-idea-send [aria-busy="true"]')).toHaveCount(1);
+  await expect(addPhoto(page)).toHaveAttribute('data-busy', 'true');
+  await expectOnTop(page, 'submitidea');
+  expect((await lateUpload).ok()).toBe(true);
+
+  await hooks.evaluate((qv) => qv.navigator.pop());
+  await expectOnTop(page, 'verifikasi');
+  await expect(addPhoto(page)).not.toHaveAttribute('data-busy');
+  // The strip shows its empty placeholder, not the late photo.
+  const strip = form(page).locator('.qv-idea-photos');
+  await expect(strip.locator('img[src$="assets/images/img.png"]')).toHaveCount(1);
+  await expect(strip.locator('.qv-idea-photo-grid')).toHaveCount(0);
+  // Nothing is left to send: the form asks for a cover again.
+  await send(page).click();
+  await closeAlert(page, noCover);
+});
+
 test("a refused idea shows the backend's message and keeps everything she entered", async ({
   app,
   page,
@@ -379,12 +412,14 @@ test("a refused idea shows the backend's message and keeps everything she entere
 });
 
 const failed = { title: 'Lengkapi Aktifitas!', button: 'Oke' } as const;
-const fallback = 'Ide belum terkirim. Periksa koneksi internet Bunda lalu coba lagi.';
-for (const [name, fault] of [
-  ['no reply', { kind: 'drop' }],
-  ['an error status', { kind: 'status', status: 500 }],
-  ['a body that is not JSON', { kind: 'non-json', status: 502 }],
-  ['a refusal without a message', { kind: 'no-data', status: 422 }],
+// Her connection is named only when nothing came back.
+const noReply = 'Ide belum terkirim. Periksa koneksi internet Bunda lalu coba lagi.';
+const notSent = 'Ide belum terkirim. Silakan coba lagi.';
+for (const [name, fault, fallback] of [
+  ['no reply', { kind: 'drop' }, noReply],
+  ['an error status', { kind: 'status', status: 500 }, notSent],
+  ['a body that is not JSON', { kind: 'non-json', status: 502 }, notSent],
+  ['a refusal without a message', { kind: 'no-data', status: 422 }, notSent],
 ] as const)
   test(`an idea that meets ${name} says it was not sent and keeps the form`, async ({
     app,

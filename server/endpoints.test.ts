@@ -7,6 +7,7 @@ import { ACTIVITIES, COIN_HISTORY, KNOWLEDGE } from './seed/content.ts';
 import { DEFAULT_CHILD_PHOTO_ID, seedId } from './seed/seed.ts';
 import { CONTRIBUTOR_SUMMARY } from './seed/submitide_content.ts';
 import { SEED_USERS } from './seed_users.ts';
+import { kIdeaPhotoLimit } from '../shared/idea_limits.ts';
 import { get, login, send, startTestServer, type TestServer } from './test_helpers.ts';
 
 let s: TestServer;
@@ -455,13 +456,18 @@ describe('the contributor programme', () => {
     expect(live.statusCode).toBe(400);
     const anonymous = await send(s.app, 'POST', '/stimulation', idea);
     expect(anonymous.statusCode).toBeGreaterThanOrEqual(401);
-    const tooMany = {
+    const withPhotos = (n: number) => ({
       ...idea,
       photos: {
-        create: Array.from({ length: 31 }, () => ({ directus_files_id: { id: DEFAULT_CHILD_PHOTO_ID } })),
+        create: Array.from({ length: n }, () => ({ directus_files_id: { id: DEFAULT_CHILD_PHOTO_ID } })),
       },
-    };
-    const refused = await send(s.app, 'POST', '/stimulation', tooMany, rani);
+    });
+    // The limit the idea form stops at: as many photos as that are taken, one more is refused.
+    expect((await send(s.app, 'POST', '/stimulation', withPhotos(kIdeaPhotoLimit), rani)).statusCode).toBe(
+      200,
+    );
+    const refused = await send(s.app, 'POST', '/stimulation', withPhotos(kIdeaPhotoLimit + 1), rani);
+    expect(refused.statusCode).toBe(400);
     expect(refused.json()).toEqual({ message: 'Paling banyak 30 foto aktivitas.' });
   });
 });

@@ -23,6 +23,7 @@ import {
   type Where,
 } from '../query.ts';
 import { given, integer, json, members, text } from '../validate.ts';
+import { kIdeaPhotoLimit, kIdeaPhotoLimitMessage } from '../../shared/idea_limits.ts';
 import { fileExists, fileRef, nowIso, queryText } from './common.ts';
 
 const PUBLISHED: Where = { sql: `"status" = 'publish'`, params: [] };
@@ -292,7 +293,7 @@ function photoList(db: Db, photos: unknown): string[] {
   const keys = Object.keys(photos);
   const create = (photos as { create?: unknown }).create;
   if (keys.some((k) => k !== 'create') || !Array.isArray(create)) throw badRequest(shape);
-  if (create.length > 30) throw badRequest('Paling banyak 30 foto aktivitas.');
+  if (create.length > kIdeaPhotoLimit) throw badRequest(kIdeaPhotoLimitMessage);
   return create.map((entry: unknown) => {
     const ref =
       entry && typeof entry === 'object'

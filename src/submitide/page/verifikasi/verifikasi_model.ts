@@ -49,8 +49,11 @@ export class VerifikasiModel extends TessaroModel {
   /** The cover's and the photos' uploads under way: the idea is not sent meanwhile. */
   coverUploading = false;
   photoUploading = false;
-  /** Bumped when the form is emptied, so the rich-text editor starts over blank. */
-  editorGeneration = 0;
+  /**
+   * Bumped when the form is emptied: the rich-text editor starts over blank, and an upload started for the
+   * form before is dropped when it ends.
+   */
+  formGeneration = 0;
 
   get isUploading(): boolean {
     return this.coverUploading || this.photoUploading;
@@ -81,7 +84,7 @@ export class VerifikasiModel extends TessaroModel {
     this.levelValueController.value = null;
     this.surahValueController.value = null;
     this.skillValue = undefined;
-    this.editorGeneration += 1;
+    this.formGeneration += 1;
   }
 
   private textControllers(): TextFieldController[] {

@@ -9,15 +9,27 @@ import {
   type HtmlEditorEnhancedState,
 } from '../../../custom_code/widgets/html_editor_enhanced';
 import { dismissTopAlert } from '../../../tessaro/alert';
+import { hideSnackBar } from '../../../tessaro/snack_bar';
+import { uploadPickedPhoto, type PhotoUpload } from '../../../tessaro/upload_data';
+import { ApiCallResponse } from '../../../backend/api_requests/api_manager';
+import { QVUploadedFile } from '../../../tessaro/uploaded_file';
 import {
   kNoCoverMessage,
   kNoPhotoMessage,
   kSubmitFailedFallback,
+  kSubmitNoReplyFallback,
   submitIdea,
+  uploadIdeaPicture,
   verseNumber,
   type VerifikasiContext,
 } from './verifikasi_widget';
 import { VerifikasiModel } from './verifikasi_model';
+
+// The pick and the upload of a picture, which each test answers as it needs.
+vi.mock('../../../tessaro/upload_data', async (original) => ({
+  ...(await original<typeof import('../../../tessaro/upload_data')>()),
+  uploadPickedPhoto: vi.fn(),
+}));
 
 interface Sent {
   url: string;
@@ -25,7 +37,7 @@ interface Sent {
 }
 
 let sent: Sent[];
-let reply: () => Response;
+let reply: () => Response | Promise<Response>;
 let editor: HtmlEditorEnhancedState | null;
 
 /** The editor on screen, holding `html`. */
@@ -189,7 +201,8 @@ describe('"Kirim Ide"', () => {
       kSubmitFailedFallback,
     ],
     ['a body that is not JSON', () => new Response('<html>', { status: 502 }), kSubmitFailedFallback],
-    ['no reply', () => Response.error(), kSubmitFailedFallback],
+    // Only when nothing came back does the text point at her connection.
+    ['no reply', () => Promise.reject(new TypeError('Failed to fetch')), kSubmitNoReplyFallback],
   ])('on %s says why and keeps the form', async (_case, answer, message) => {
     reply = answer;
     const model = uploaded();
@@ -207,6 +220,13 @@ describe('"Kirim Ide"', () => {
     ]);
   });
 
+  it('names her connection only when nothing came back', () => {
+    expect([kSubmitFailedFallback, kSubmitNoReplyFallback].map((m) => m.includes('koneksi'))).toEqual([
+      false,
+      true,
+    ]);
+  });
+
   it('stops without a word or a request when the editor is not on screen', async () => {
     editorKeys.editorA.detach(editor!);
     const ctx = context(uploaded());
@@ -215,6 +235,98 @@ describe('"Kirim Ide"', () => {
     expect(sent).toEqual([]);
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
     expect(ctx.redraw).toHaveBeenCalled();
+  });
+});
+
+describe('the cover and photo uploads', () => {
+  /** An upload that ends when the test says, with the new file's id. */
+  function pendingUpload() {
+    let finish!: (photoId: string) => void;
+    vi.mocked(uploadPickedPhoto).mockImplementationOnce(
+      () =>
+        new Promise<PhotoUpload>((resolve) => {
+          finish = (photoId) =>
+            resolve({
+              file: new QVUploadedFile({ name: `${photoId}.png` }),
+              response: new ApiCallResponse({ data: { id: photoId } }, {}, 200),
+              photoId,
+            });
+        }),
+    );
+    return { finish: (photoId: string) => finish(photoId) };
+  }
+
+  afterEach(() => {
+    vi.mocked(uploadPickedPhoto).mockReset();
+    hideSnackBar();
+  });
+
+  it.each([
+    ['cover', (m: VerifikasiModel) => [m.coverFileId, m.isCoverUploaded, m.coverLocalFile.name]],
+    ['photo', (m: VerifikasiModel) => [m.photoIds, m.isPhotoUploaded, m.photoLocalFile.name]],
+  ] as const)(
+    'a %s upload that ends after the idea was sent stays out of the emptied form',
+    async (kind, kept) => {
+      const model = uploaded();
+      const ctx = context(model);
+      let answer!: () => void;
+      reply = () =>
+        new Promise((resolve) => (answer = () => resolve(Response.json({ data: { id: 'idea-1' } }))));
+      const sending = submitIdea(ctx);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      // While the idea is on its way she picks another picture.
+      const upload = pendingUpload();
+      const uploading = uploadIdeaPicture(ctx, kind);
+      answer();
+      await sending;
+      const emptied = kept(model);
+      upload.finish('late-1');
+      await uploading;
+      expect(kept(model)).toEqual(emptied);
+      expect(kept(model)[0]).toEqual(kind === 'cover' ? undefined : []);
+      expect(model.isUploading).toBe(false);
+    },
+  );
+
+  it('an upload that ends while the form is still hers keeps its picture', async () => {
+    const model = uploaded(['p-1']);
+    const upload = pendingUpload();
+    const uploading = uploadIdeaPicture(context(model), 'photo');
+    upload.finish('p-2');
+    await uploading;
+    expect([model.photoIds, model.isPhotoUploaded]).toEqual([['p-1', 'p-2'], true]);
+  });
+
+  it.each([
+    ['29 photos', 'adds one more', 29, 30],
+    ['30 photos', 'is told that is the most', 30, 30],
+  ])('with %s she %s', async (_case, _what, count, after) => {
+    const model = uploaded(Array.from({ length: count }, (_, i) => `p-${i}`));
+    vi.mocked(uploadPickedPhoto).mockResolvedValueOnce({
+      file: new QVUploadedFile({ name: 'x.png' }),
+      response: new ApiCallResponse({ data: { id: 'p-new' } }, {}, 200),
+      photoId: 'p-new',
+    });
+    await uploadIdeaPicture(context(model), 'photo');
+    expect(model.photoIds).toHaveLength(after);
+    const snack = document.querySelector('.qv-snack-text')?.textContent ?? null;
+    if (count < 30) {
+      expect(uploadPickedPhoto).toHaveBeenCalledOnce();
+      expect(snack).toBeNull();
+    } else {
+      // The picker does not even open: she learns it before choosing, not from a refused idea.
+      expect(uploadPickedPhoto).not.toHaveBeenCalled();
+      expect(snack).toBe('Paling banyak 30 foto aktivitas.');
+    }
+  });
+
+  it('a cover can still be changed with the photos at their limit', async () => {
+    const model = uploaded(Array.from({ length: 30 }, (_, i) => `p-${i}`));
+    const upload = pendingUpload();
+    const uploading = uploadIdeaPicture(context(model), 'cover');
+    upload.finish('c-2');
+    await uploading;
+    expect(model.coverFileId).toBe('c-2');
   });
 });
 

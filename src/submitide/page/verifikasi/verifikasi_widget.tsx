@@ -16,10 +16,13 @@ import { settings } from '../../../config/settings';
 import { getTextHtmlEditorEnhanced } from '../../../custom_code/actions/get_text_html_editor_enhanced';
 import { listImgToJson } from '../../../custom_code/actions/list_img_to_json';
 import { HtmlEditorEnhanced } from '../../../custom_code/widgets/html_editor_enhanced';
+import { kIdeaPhotoLimit, kIdeaPhotoLimitMessage } from '../../../../shared/idea_limits';
+import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { showAlert } from '../../../tessaro/alert';
 import { CachedImage } from '../../../tessaro/cached_image';
 import { useNavigator, type QVNavigator } from '../../../tessaro/nav/nav';
 import { useModalSheet } from '../../../tessaro/sheet_host';
+import { showSnackBar } from '../../../tessaro/snack_bar';
 import { TessaroChoiceChips } from '../../../tessaro/tessaro_choice_chips';
 import { TessaroDropDown } from '../../../tessaro/tessaro_drop_down';
 import { TessaroIconButton } from '../../../tessaro/tessaro_icon_button';
@@ -40,8 +43,10 @@ const kShownPhotos = 5;
 export const kDialogTitle = 'Lengkapi Aktifitas!';
 export const kNoCoverMessage = 'Mohon upload "Cover Aktifitas"!';
 export const kNoPhotoMessage = 'Mohon Lengkapi Seluruh Form!';
-/** What the failure dialog says when the reply carries no message of its own (no reply at all, say). */
-export const kSubmitFailedFallback = 'Ide belum terkirim. Periksa koneksi internet Bunda lalu coba lagi.';
+/** What the failure dialog says when the backend answered without a message of its own. */
+export const kSubmitFailedFallback = 'Ide belum terkirim. Silakan coba lagi.';
+/** What it says when no reply came at all. */
+export const kSubmitNoReplyFallback = 'Ide belum terkirim. Periksa koneksi internet Bunda lalu coba lagi.';
 
 type ShowSheet = ReturnType<typeof useModalSheet>;
 
@@ -65,13 +70,21 @@ export async function verifikasiOnLoad({ appState, showSheet, redraw }: Verifika
 /**
  * The add buttons of the cover box and the photo strip: pick one picture, upload it into the idea folder and
  * keep its new id. The cover tells how the upload went in snack bars, the photos say nothing. A failed upload
- * (no id in the reply included) keeps the cover or the photo list as it was.
+ * (no id in the reply included) keeps the cover or the photo list as it was. The photos stop at the most
+ * the backend takes for one idea: a pick beyond it is refused with a snack bar that says so. An upload that
+ * ends after the form was sent or emptied belongs to no idea any more and is dropped.
  */
 export async function uploadIdeaPicture(
   { model, appState, redraw }: VerifikasiContext,
   kind: 'cover' | 'photo',
 ): Promise<void> {
   const act = logAction('VERIFIKASI_PAGE_add_circle_ICN_ON_TAP', 'IconButton');
+  if (kind === 'photo' && model.photoIds.length >= kIdeaPhotoLimit) {
+    showSnackBar({ message: kIdeaPhotoLimitMessage });
+    return;
+  }
+  const generation = model.formGeneration;
+  const current = () => model.formGeneration === generation;
   const setUploading = (on: boolean) => {
     if (kind === 'cover') model.coverUploading = on;
     else model.photoUploading = on;
@@ -85,12 +98,13 @@ export async function uploadIdeaPicture(
       showMessages: kind === 'cover',
       step: act.step,
       onFileRead: (file) => {
+        if (!current()) return;
         if (kind === 'cover') model.coverLocalFile = file;
         else model.photoLocalFile = file;
         redraw();
       },
     });
-    if (!upload) return;
+    if (!upload || !current()) return;
     if (kind === 'cover') model.coverUploadResult = upload.response;
     else model.photoUploadResult = upload.response;
     if (upload.photoId === null) return;
@@ -145,10 +159,14 @@ export function ideaInput(model: VerifikasiModel, accessToken: string): SubmitSt
   };
 }
 
-/** The refusal's message: the backend's "$.message" when it is a non-empty text, else a plain failure text. */
-function failureMessage(body: unknown): string {
-  const message = getJsonField(body, '$.message');
-  return typeof message === 'string' && message.trim() !== '' ? message : kSubmitFailedFallback;
+/**
+ * The refusal's message: the backend's "$.message" when it is a non-empty text; else a plain failure text,
+ * which names the connection only when there was no reply at all.
+ */
+function failureMessage(reply: ApiCallResponse): string {
+  const message = getJsonField(reply.jsonBody, '$.message');
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return reply.statusCode === -1 ? kSubmitNoReplyFallback : kSubmitFailedFallback;
 }
 
 /**
@@ -183,7 +201,7 @@ export async function submitIdea(ctx: VerifikasiContext): Promise<void> {
     act.step('alert_dialog');
     await showAlert({
       title: kDialogTitle,
-      message: failureMessage(model.submitResult.jsonBody),
+      message: failureMessage(model.submitResult),
       buttonText: 'Oke',
     });
   } finally {
@@ -408,7 +426,7 @@ export function VerifikasiWidget() {
           minLines={8}
           maxLines={10}
         />
-        <HtmlEditorEnhanced key={model.editorGeneration} width="100%" height={350} />
+        <HtmlEditorEnhanced key={model.formGeneration} width="100%" height={350} />
 
         <div className="qv-idea-send">
           <QVButtonWidget

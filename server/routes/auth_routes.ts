@@ -39,7 +39,7 @@ const tooManyRegistrations = (waitMs: number) =>
   );
 
 /** The wait before an attempt at an account with `failures` recent failures (this one included). */
-export function signInDelay(failures: number, freeFailures: number, maxMs: number): number {
+function signInDelay(failures: number, freeFailures: number, maxMs: number): number {
   const over = failures - freeFailures;
   return over <= 0 ? 0 : Math.min(maxMs, 1000 * 2 ** Math.min(over - 1, 30));
 }

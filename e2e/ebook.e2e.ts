@@ -81,8 +81,8 @@ test('a failed check leaves the list and the typed word as they were; her next p
   analytics,
 }) => {
   await app.open('/ebook', { as: 'rani' });
+  // Ten cards: both pages the list asks for by itself have come.
   await expect(cards(page)).toHaveCount(10);
-  await page.waitForTimeout(300);
   for (const fault of [
     { kind: 'status', status: 500 },
     { kind: 'non-json', status: 502 },

@@ -3,7 +3,7 @@
 // QV_E2E_PREVIEW_PORT  the port the test build is served on (4273 by default, apart from `npm start`'s ports), so
 //                      two checkouts on one machine can run their suites side by side.
 // QV_E2E_WORKERS       how many browsers test at once (by default half the cores that are idle when the run
-//                      starts, at least 1 and at most 6); each has a backend of its own on a free port
+//                      starts, at least 2 and at most 6); each has a backend of its own on a free port
 //                      (e2e/support/backends.ts).
 import { availableParallelism, loadavg } from 'node:os';
 
@@ -23,7 +23,9 @@ export const e2eAppUrl = `http://127.0.0.1:${e2ePreviewPort}`;
  */
 export function defaultWorkers(cores: number, load: number): number {
   const idle = cores - Math.floor(load);
-  return Math.max(1, Math.min(6, Math.floor(idle / 2)));
+  // Two at the least where there are cores for them: one browser alone makes a busy machine's run twice as long.
+  const least = cores >= 4 ? 2 : 1;
+  return Math.max(least, Math.min(6, Math.floor(idle / 2)));
 }
 
 export const e2eWorkers = positiveInteger(

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { InjectOptions } from 'fastify';
 import { ACTIVITIES } from './seed/content.ts';
 import { DEFAULT_CHILD_PHOTO_ID, seedId } from './seed/seed.ts';
+import { searchIndexes } from './schema.ts';
 import { SEED_USERS } from './seed_users.ts';
 import {
   bearer,
@@ -35,12 +36,14 @@ beforeAll(async () => {
 });
 afterAll(async () => s.close());
 
-/** Every record but the sessions (sign-ins add those), as one text. */
+/** Every record but the sessions (sign-ins add those), as one text; the search indexes follow the records. */
 function snapshot(): string {
   const db = s.app.backend.db;
-  const tables = db.all(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sessions' ORDER BY name",
-  );
+  const tables = db
+    .all(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sessions' ORDER BY name",
+    )
+    .filter(({ name }) => !searchIndexes().some(({ index }) => String(name).startsWith(index)));
   return JSON.stringify(
     tables.map(({ name }) => [name, db.all(`SELECT * FROM "${String(name)}" ORDER BY rowid`)]),
   );

@@ -3,7 +3,7 @@
 import { DatabaseSync, type SQLInputValue, type SQLOutputValue, type StatementSync } from 'node:sqlite';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { collections, q, tableDdl } from './schema.ts';
+import { collections, q, searchIndexes, tableDdl } from './schema.ts';
 
 /**
  * Bumped whenever the tables change; an older file is wiped and seeded afresh on start. The version is written
@@ -55,6 +55,8 @@ export class Db {
     this.raw.exec('PRAGMA synchronous = NORMAL');
     this.raw.exec('PRAGMA foreign_keys = OFF');
     this.raw.exec('PRAGMA busy_timeout = 5000');
+    // A row that a REPLACE pushes out fires its delete trigger too, so the search indexes forget it.
+    this.raw.exec('PRAGMA recursive_triggers = ON');
     // Reads of a large file come from memory instead of a read call per page.
     this.raw.exec('PRAGMA cache_size = -32768');
     this.raw.exec('PRAGMA mmap_size = 268435456');
@@ -112,8 +114,19 @@ export class Db {
   migrate(): boolean {
     if (this.needsSeed()) return true;
     this.version++;
-    for (const ddl of tableDdl()) this.raw.exec(ddl);
+    // A file from before the search indexes gets them here, filled from the rows it already holds; from then
+    // on the triggers keep them in step.
+    const missing = searchIndexes().filter(({ index }) => !this.hasTable(index));
+    this.transaction(() => {
+      for (const ddl of tableDdl()) this.raw.exec(ddl);
+      for (const { index } of missing)
+        this.raw.exec(`INSERT INTO ${q(index)} (${q(index)}) VALUES ('rebuild')`);
+    });
     return false;
+  }
+
+  private hasTable(name: string): boolean {
+    return this.raw.prepare('SELECT 1 FROM "sqlite_master" WHERE "name" = ?').get(name) !== undefined;
   }
 
   needsSeed(): boolean {
@@ -136,6 +149,7 @@ export class Db {
   dropAll(): void {
     this.version++;
     this.statements.clear();
+    for (const { index } of searchIndexes()) this.raw.exec(`DROP TABLE IF EXISTS ${q(index)}`);
     for (const name of Object.keys(collections)) this.raw.exec(`DROP TABLE IF EXISTS ${q(name)}`);
   }
 

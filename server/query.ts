@@ -3,7 +3,15 @@
 // names are checked against the collection table; values only ever travel as bound parameters.
 import type { Db, Param, Row } from './db.ts';
 import { forbidden, invalidQuery } from './errors.ts';
-import { aliasOf, collection, fieldOf, q, type CollectionDef, type FieldDef } from './schema.ts';
+import {
+  aliasOf,
+  collection,
+  fieldOf,
+  q,
+  searchIndexOf,
+  type CollectionDef,
+  type FieldDef,
+} from './schema.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -14,6 +22,11 @@ export type FieldTree = Map<string, FieldTree>;
 export interface Where {
   sql: string;
   params: Param[];
+  /**
+   * A search the trigram index can narrow to a few rows: read before the query (see narrowed), since the
+   * query planner cannot know how many rows a search names.
+   */
+  search?: { index: string; phrase: string; upTo: number };
 }
 
 export interface SortKey {
@@ -181,13 +194,59 @@ export function parseFilters(name: string, query: Query, viewerId: string | null
   return out;
 }
 
-export function searchWhere(name: string, text: string | undefined): Where[] {
+/** The shortest search text the trigram index can serve: shorter ones scan the search fields. */
+export const SEARCH_INDEX_MIN_CHARS = 3;
+
+/** Above this many rows named by the index, a search reads the table in sort order instead. */
+export const SEARCH_INDEX_UP_TO = 50;
+
+/**
+ * The rows whose search fields hold `text` anywhere, ignoring the case of ASCII letters only (as SQLite's LIKE
+ * does); `%`, `_` and quotes are plain characters. With a search index and a text of three characters or more,
+ * the index names the candidate rows and the same LIKE test then keeps exactly the rows a scan would: the index
+ * also folds the case of letters beyond ASCII, so it may name a few more. `scan` skips the index; `upTo`: see
+ * narrowed.
+ */
+export function searchWhere(
+  name: string,
+  text: string | undefined,
+  { scan = false, upTo = SEARCH_INDEX_UP_TO } = {},
+): Where[] {
   const cols = collection(name).search ?? [];
   if (!text || cols.length === 0) return [];
   const pattern = `%${escapeLike(text)}%`;
+  const like: Where = {
+    sql: cols.map((c) => `${q(c)} LIKE ? ESCAPE '\\'`).join(' OR '),
+    params: cols.map(() => pattern),
+  };
+  const index = searchIndexOf(name);
+  if (scan || !index || [...text].length < SEARCH_INDEX_MIN_CHARS) return [like];
+  // One quoted phrase: inside it only a double quote means something, written twice.
+  const phrase = `"${text.replaceAll('"', '""')}"`;
   return [
-    { sql: cols.map((c) => `${q(c)} LIKE ? ESCAPE '\\'`).join(' OR '), params: cols.map(() => pattern) },
+    {
+      sql: `rowid IN (SELECT rowid FROM ${q(index)} WHERE ${q(index)} MATCH ?)`,
+      params: [phrase],
+      search: { index, phrase, upTo },
+    },
+    like,
   ];
+}
+
+/**
+ * A search condition as the query reads it best. When the index names at most `upTo` rows (finding that out
+ * stops at the first row past it), the query reads just those rows. When it names more, the condition is
+ * dropped and the LIKE test beside it does the work: the query then reads the table in its sort order and stops
+ * at the end of the page, which, with that many rows matching, comes soon.
+ */
+function narrowed(db: Db, where: Where): Where | null {
+  if (!where.search) return where;
+  const { index, phrase, upTo } = where.search;
+  const ids = db
+    .all(`SELECT rowid AS "r" FROM ${q(index)} WHERE ${q(index)} MATCH ? LIMIT ?`, [phrase, upTo + 1])
+    .map((row) => row.r);
+  if (ids.length > upTo) return null;
+  return { sql: 'rowid IN (SELECT "value" FROM json_each(?))', params: [JSON.stringify(ids)] };
 }
 
 export function parseSort(name: string, query: Query): SortKey[] {
@@ -232,8 +291,9 @@ export function parseListQuery(
   };
 }
 
-export function selectRows(db: Db, name: string, lq: ListQuery): Row[] {
+export function selectRows(db: Db, name: string, query: ListQuery): Row[] {
   collection(name);
+  const lq = { ...query, where: query.where.flatMap((w) => narrowed(db, w) ?? []) };
   const order = [...lq.sort.map((s) => `${q(s.field)} ${s.desc ? 'DESC' : 'ASC'}`), `${q('id')} ASC`].join(
     ', ',
   );

@@ -26,6 +26,11 @@ export interface CollectionDef {
   aliases?: Record<string, AliasDef>;
   /** Text fields that the "search" parameter looks in. */
   search?: string[];
+  /**
+   * The search reads a trigram index of the search fields (an FTS5 table kept in step by triggers) instead of
+   * scanning the table, for the lists that grow large.
+   */
+  searchIndex?: boolean;
   /** The field that names the record's owner; a filter on it must name the signed-in user. */
   owner?: string;
   /** Fields shown when the record is another user's (users only). */
@@ -268,6 +273,7 @@ export const collections: Record<string, CollectionDef> = {
       ebooks: { o2m: 'knowledge_knowledge_ebook', fk: 'knowledge_id' },
     },
     search: ['title', 'speakers', 'description'],
+    searchIndex: true,
     indexes: [['order'], ['knowledge_category_id', 'order']],
   },
   knowledge_series: {
@@ -321,6 +327,7 @@ export const collections: Record<string, CollectionDef> = {
       date_created: created,
     },
     search: ['title', 'description'],
+    searchIndex: true,
     indexes: [['order']],
   },
   age_ranges: {
@@ -359,6 +366,7 @@ export const collections: Record<string, CollectionDef> = {
     aliases: { photos: { o2m: 'stimulation_files', fk: 'stimulation_id' } },
     owner: 'user_created',
     search: ['title', 'description', 'theme'],
+    searchIndex: true,
     // Lists come newest first with the id breaking ties (see selectRows), so these read in sort order and
     // stop at the end of the page, whatever the size of the table.
     indexes: [
@@ -437,6 +445,45 @@ export function tableDdl(): string[] {
       const label = idx.map((c) => c.replace(/^-/, 'desc_')).join('_');
       out.push(`CREATE INDEX IF NOT EXISTS ${q(`idx_${name}_${label}`)} ON ${q(name)} (${cols.join(', ')})`);
     }
+    out.push(...searchIndexDdl(name));
   }
   return out;
+}
+
+/** The trigram index of a collection's search fields, or null when its search scans the table. */
+export function searchIndexOf(name: string): string | null {
+  const def = collection(name);
+  return def.searchIndex && def.search?.length ? `${name}_search` : null;
+}
+
+/** Every collection's search index, by collection. */
+export function searchIndexes(): { name: string; index: string }[] {
+  return Object.keys(collections).flatMap((name) => {
+    const index = searchIndexOf(name);
+    return index ? [{ name, index }] : [];
+  });
+}
+
+/**
+ * The search index of a collection: an FTS5 table over its search fields that reads their texts from the
+ * collection's own rows (by rowid), and the triggers that keep it in step with every insert, update and
+ * delete. The trigram tokenizer lets a phrase of three or more characters find any substring.
+ */
+export function searchIndexDdl(name: string): string[] {
+  const index = searchIndexOf(name);
+  if (!index) return [];
+  const fields = collection(name).search ?? [];
+  const cols = fields.map(q).join(', ');
+  const values = (row: 'new' | 'old') => fields.map((f) => `${row}.${q(f)}`).join(', ');
+  const fts = q(index);
+  const remove = `INSERT INTO ${fts} (${fts}, rowid, ${cols}) VALUES ('delete', old.rowid, ${values('old')});`;
+  const add = `INSERT INTO ${fts} (rowid, ${cols}) VALUES (new.rowid, ${values('new')});`;
+  const trigger = (suffix: string, event: string, body: string) =>
+    `CREATE TRIGGER IF NOT EXISTS ${q(`${index}_${suffix}`)} AFTER ${event} ON ${q(name)} BEGIN ${body} END`;
+  return [
+    `CREATE VIRTUAL TABLE IF NOT EXISTS ${fts} USING fts5(${cols}, content='${name}', content_rowid='rowid', tokenize='trigram')`,
+    trigger('insert', 'INSERT', add),
+    trigger('delete', 'DELETE', remove),
+    trigger('update', `UPDATE OF ${cols}`, `${remove} ${add}`),
+  ];
 }

@@ -2,7 +2,8 @@
 //  - the app's side (scripts/bench_client.ts): first-route JavaScript and LCP next to a bare React page, the
 //    Lighthouse score, and tap to first painted frame of a push,
 //  - the backend's uncached list page at 50 concurrent connections, with the seed and with 100k more activities,
-//  - cold starts to the login page and, with a stored sign-in, to the home page (median of 7, lab profile),
+//  - cold starts to the login page, signed out to the welcome page and, with a stored sign-in, to the home page
+//    (median of 7, lab profile; the start to home also with the bandwidth unlimited), beside the bare page,
 //  - on the e-book list, a card's tap to the detail page's first PDF page painted (median of 7),
 //  - with the sign-in the login page leaves, the splash page painted to the home page painted (median of 7),
 //  - on the home page, a knowledge card's tap to the knowledge detail page painted (median of 7),
@@ -11,7 +12,7 @@
 //  - the Lighthouse accessibility score of the login, home, profile and activity detail pages
 //    (scripts/bench_a11y.ts).
 // `npm run bench -- --round-trips` measures the navigation-bar round trips alone, `npm run bench -- --a11y`
-// the accessibility scores alone.
+// the accessibility scores alone, `npm run bench -- --starts` the cold starts alone.
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -48,6 +49,13 @@ async function accessibilityAlone() {
   for (const r of a11yRows(await accessibilityRuns())) console.log(`| ${r.join(' | ')} |`);
 }
 
+async function startsAlone() {
+  const { coldStartFigures, startRows } = await import('./bench_start.ts');
+  const starts = await coldStartFigures(7, { startsOnly: true });
+  console.log('\n| figure | value | target |\n|---|---|---|');
+  for (const r of startRows(starts)) console.log(`| ${r.join(' | ')} |`);
+}
+
 async function main() {
   const prodDir = 'dist-bench';
   const e2eDir = 'dist-bench-e2e';
@@ -71,20 +79,11 @@ async function main() {
 
     let startRows: [string, string, string][] = [];
     try {
-      const { coldStartFigures } = await import('./bench_start.ts');
+      const { coldStartFigures, startRows: coldStartRows } = await import('./bench_start.ts');
       const { hubRows } = await import('./bench_hub.ts');
       const starts = await coldStartFigures();
       startRows = [
-        [
-          'cold start to the login page painted (median of 7, lab profile)',
-          `${median(starts.login).toFixed(0)} ms`,
-          '-',
-        ],
-        [
-          'cold start to home, stored sign-in (median of 7, lab profile)',
-          `${median(starts.home).toFixed(0)} ms`,
-          '-',
-        ],
+        ...coldStartRows(starts),
         [
           'e-book detail, tap on a card to its first PDF page painted (median of 7)',
           `${median(starts.ebookPdf).toFixed(0)} ms`,
@@ -130,4 +129,6 @@ await (process.argv.includes('--round-trips')
   ? roundTripsAlone()
   : process.argv.includes('--a11y')
     ? accessibilityAlone()
-    : main());
+    : process.argv.includes('--starts')
+      ? startsAlone()
+      : main());

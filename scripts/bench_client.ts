@@ -2,7 +2,8 @@
 // way in the same run:
 //  - the gzip size of the JavaScript and CSS fetched until the first page has been painted (the code of other
 //    pages, fetched while the app is idle after that, does not count),
-//  - the largest contentful paint of "/" and the Lighthouse mobile performance score (median of three runs),
+//  - the largest contentful paint and the Speed Index of "/" and the Lighthouse mobile performance score
+//    (median of three runs),
 //  - tap to first painted frame of a push to a route with parameters, median and p95 of 100 pushes.
 import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -24,11 +25,15 @@ function percentile(xs: readonly number[], p: number): number {
 }
 const median = (xs: readonly number[]) => percentile(xs, 50);
 
-/** The bare page, built with the app's own Vite configuration. */
-async function buildBare(outDir: string): Promise<void> {
+/** What the bare page's first frame shows once it is there, as a selector. */
+export const kBareFirstPaint = '#root h1';
+
+/** The bare page, built with the app's own Vite configuration and the app's pictures. */
+export async function buildBare(outDir: string): Promise<void> {
   await build({
     configFile: resolve('vite.config.ts'),
     root: resolve('scripts/bench_bare'),
+    publicDir: resolve('public'),
     logLevel: 'warn',
     build: { outDir: resolve(outDir), emptyOutDir: true },
   });
@@ -75,6 +80,8 @@ async function firstRouteBytes(browser: Browser, url: string, dir: string, paint
 interface LighthouseRun {
   lcp: number;
   fcp: number;
+  /** How soon the page's visible parts are drawn, on average over the load. */
+  speedIndex: number;
   score: number;
 }
 
@@ -88,6 +95,7 @@ async function lighthouse(url: string): Promise<LighthouseRun | null> {
     return {
       lcp: report!.audits['largest-contentful-paint'].numericValue!,
       fcp: report!.audits['first-contentful-paint'].numericValue!,
+      speedIndex: report!.audits['speed-index'].numericValue!,
       score: Math.round(report!.categories.performance.score * 100),
     };
   } catch {
@@ -110,9 +118,11 @@ async function lighthouseSideBySide(appUrl: string, bareUrl: string) {
   return {
     appLcp: of(app, 'lcp'),
     appFcp: of(app, 'fcp'),
+    appSpeedIndex: of(app, 'speedIndex'),
     appScore: of(app, 'score'),
     bareLcp: of(bare, 'lcp'),
     bareFcp: of(bare, 'fcp'),
+    bareSpeedIndex: of(bare, 'speedIndex'),
   };
 }
 
@@ -196,7 +206,12 @@ export async function clientRows(
       prod.dir,
       "document.querySelector('.qv-layer > *:not(.qv-startup-cover)') && !document.querySelector('.qv-startup-cover')",
     );
-    const bareFirst = await firstRouteBytes(browser, `${bare.url}/`, bareDir, "document.querySelector('h1')");
+    const bareFirst = await firstRouteBytes(
+      browser,
+      `${bare.url}/`,
+      bareDir,
+      `document.querySelector(${JSON.stringify(kBareFirstPaint)})`,
+    );
     console.log('\nFirst route ("/") files:', appFirst.files.join(', '));
     const pushes = await pushTimes(browser, `${e2eUrl}/`);
     const lh = await lighthouseSideBySide(`${prod.url}/`, `${bare.url}/`);
@@ -217,6 +232,14 @@ export async function clientRows(
         '-',
       ],
       ['LCP, app ÷ bare React', ratio(lh.appLcp, lh.bareLcp), '≤ 1.15x'],
+      [
+        'Speed Index of "/" (Lighthouse mobile, median of 3): app / bare React',
+        lh.appSpeedIndex !== null && lh.bareSpeedIndex !== null
+          ? `${ms(lh.appSpeedIndex)} / ${ms(lh.bareSpeedIndex)}`
+          : 'n/a',
+        '-',
+      ],
+      ['Speed Index, app ÷ bare React', ratio(lh.appSpeedIndex, lh.bareSpeedIndex), '-'],
       [
         'first contentful paint of "/" (the launch screen): app / bare React',
         lh.appFcp !== null && lh.bareFcp !== null ? `${ms(lh.appFcp)} / ${ms(lh.bareFcp)}` : 'n/a',

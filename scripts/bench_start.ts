@@ -1,7 +1,9 @@
-// Cold-start figures for `npm run bench`: a fresh tab opening the login page, and one opening "/" with a
-// stored sign-in (through the splash page and its device registration to the home page), each timed from the
-// navigation's start to the first frame painted with the page, under a lab profile (4x slower CPU, 150 ms
-// round trips, 1.6 Mbit/s down). The app is built against a scratch backend of its own.
+// Cold-start figures for `npm run bench`: a fresh tab opening the login page, one opening "/" signed out
+// (through the splash page to the welcome page), and one opening "/" with a stored sign-in (through the splash
+// page and its device registration to the home page), each timed from the navigation's start to the first
+// frame painted with the page, under a lab profile (4x slower CPU, 150 ms round trips, 1.6 Mbit/s down); the
+// start to home also with the bandwidth unlimited. Beside them, the bare page's first paint under the same
+// profiles. The app is built against a scratch backend of its own.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { buildServer } from '../server/app.ts';
 import { SEED_USERS } from '../server/seed_users.ts';
 import { navbarRoundTrips, tapToActivityDetail, type RoundTrips } from './bench_hub.ts';
+import { buildBare, kBareFirstPaint } from './bench_client.ts';
 import { chromiumArgs, chromiumPath } from './chromium_path.ts';
 import { serveStatic } from './static_server.ts';
 
@@ -21,13 +24,18 @@ const kLabProfile = {
   uploadBytesPerSecond: (750 * 1024) / 8,
 };
 
+/** The lab profile's bandwidth: its 1.6 Mbit/s limit, or none (its CPU and round trips stay). */
+export type Bandwidth = 'limited' | 'unlimited';
+
 /** Time from the navigation's start to the frame painted once `selector` is on screen, in ms. */
 async function coldStart(
   browser: Browser,
   url: string,
   selector: string,
   storage: Record<string, string>,
+  bandwidth: Bandwidth = 'limited',
 ): Promise<number> {
+  const limited = bandwidth === 'limited';
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -36,8 +44,9 @@ async function coldStart(
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: kLabProfile.latencyMs,
-    downloadThroughput: kLabProfile.downloadBytesPerSecond,
-    uploadThroughput: kLabProfile.uploadBytesPerSecond,
+    // -1: no limit.
+    downloadThroughput: limited ? kLabProfile.downloadBytesPerSecond : -1,
+    uploadThroughput: limited ? kLabProfile.uploadBytesPerSecond : -1,
   });
   await page.addInitScript(
     ([wanted, entries]) => {
@@ -211,9 +220,20 @@ export async function storedSignIn(
   return { storage, accessToken: access_token };
 }
 
-export interface ColdStartFigures {
+/** The cold starts, each a list of runs in ms. */
+export interface StartFigures {
   login: number[];
+  /** "/" signed out, through the splash page to the welcome page. */
+  welcome: number[];
+  /** "/" with a stored sign-in to the home page, with the lab profile's bandwidth limit and without. */
   home: number[];
+  homeUnlimited: number[];
+  /** The bare page's first paint, under the same two profiles. */
+  bare: number[];
+  bareUnlimited: number[];
+}
+
+export interface ColdStartFigures extends StartFigures {
   /** Tap on an e-book card to its first PDF page painted. */
   ebookPdf: number[];
   /** Splash page painted to home painted, with a stored sign-in. */
@@ -265,42 +285,77 @@ export async function scratchApp(dir: string): Promise<ScratchApp> {
   }
 }
 
-export async function coldStartFigures(runs = 7): Promise<ColdStartFigures> {
+/**
+ * `runs` rounds of every figure (none of the round trips when 0); `startsOnly`: the cold starts alone, without
+ * the taps and the round trips.
+ */
+export async function coldStartFigures(runs = 7, { startsOnly = false } = {}): Promise<ColdStartFigures> {
   const app = await scratchApp('dist-bench-start');
+  const bareDir = 'dist-bench-start-bare';
+  let bare: Awaited<ReturnType<typeof serveStatic>> | undefined;
   let browser: Browser | undefined;
   try {
     const { storage: signedIn } = await storedSignIn(app.base);
+    await buildBare(bareDir);
+    bare = await serveStatic(bareDir);
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const figures: ColdStartFigures = {
       login: [],
+      welcome: [],
       home: [],
+      homeUnlimited: [],
+      bare: [],
+      bareUnlimited: [],
       ebookPdf: [],
       splashToHome: [],
       knowledgeDetail: [],
       hubDetail: [],
     };
+    const home = pageDrawn('home');
     for (let i = 0; i < runs; i++) {
       figures.login.push(
         await coldStart(browser, `${app.url}/login`, '.qv-layer[data-route="login"] .qv-auth-card', {}),
       );
-      figures.home.push(
-        await coldStart(
-          browser,
-          `${app.url}/`,
-          '.qv-layer[data-route="home"] > :not(.qv-layer-overlay, .qv-startup-cover, .qv-page-loading)',
-          signedIn,
-        ),
-      );
+      figures.welcome.push(await coldStart(browser, `${app.url}/`, pageDrawn('welcoming'), {}));
+      figures.home.push(await coldStart(browser, `${app.url}/`, home, signedIn));
+      figures.homeUnlimited.push(await coldStart(browser, `${app.url}/`, home, signedIn, 'unlimited'));
+      figures.bare.push(await coldStart(browser, `${bare.url}/`, kBareFirstPaint, {}));
+      figures.bareUnlimited.push(await coldStart(browser, `${bare.url}/`, kBareFirstPaint, {}, 'unlimited'));
+      if (startsOnly) continue;
       figures.ebookPdf.push(await tapToFirstPdfPage(browser, app.url, signedIn));
       figures.splashToHome.push(await splashToHome(browser, app.url, signedIn));
       figures.knowledgeDetail.push(await tapToKnowledgeDetail(browser, app.url, signedIn));
       figures.hubDetail.push(await tapToActivityDetail(browser, app.url, signedIn));
     }
-    figures.hubTrips = await navbarRoundTrips(browser, app.url, signedIn);
+    if (!startsOnly) figures.hubTrips = await navbarRoundTrips(browser, app.url, signedIn);
     return figures;
   } finally {
     await browser?.close();
+    bare?.server.close();
+    rmSync(bareDir, { recursive: true, force: true });
     await app.close();
   }
+}
+
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (xs: readonly number[]) => (xs.length ? `${median(xs).toFixed(0)} ms` : 'n/a');
+
+/** The cold starts as table rows, each beside the bare page under the same profile and its target. */
+export function startRows(f: StartFigures): [string, string, string][] {
+  const n = f.login.length;
+  return [
+    [`cold start to the login page painted (median of ${n}, lab profile)`, ms(f.login), '-'],
+    [`signed-out cold start to the welcome page painted (median of ${n}, lab profile)`, ms(f.welcome), '-'],
+    [
+      `cold start to home, stored sign-in (median of ${n}, lab profile, 1.6 Mbit/s): app / bare page`,
+      `${ms(f.home)} / ${ms(f.bare)}`,
+      'app ≤ 3000 ms',
+    ],
+    [
+      `cold start to home, stored sign-in (median of ${n}, lab profile, bandwidth unlimited): app / bare page`,
+      `${ms(f.homeUnlimited)} / ${ms(f.bareUnlimited)}`,
+      'app ≤ 2000 ms',
+    ],
+  ];
 }

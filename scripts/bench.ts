@@ -23,7 +23,16 @@ import { serveStatic } from './static_server.ts';
 function build(outDir: string, mode: string): void {
   execFileSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--mode',
+      mode,
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--manifest',
+    ],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
     },

@@ -35,13 +35,33 @@ export async function buildBare(outDir: string): Promise<void> {
     root: resolve('scripts/bench_bare'),
     publicDir: resolve('public'),
     logLevel: 'warn',
-    build: { outDir: resolve(outDir), emptyOutDir: true },
+    build: { outDir: resolve(outDir), emptyOutDir: true, manifest: true },
   });
+}
+
+/** The files of a build's entry and of everything it imports (read from the build's manifest). */
+function entryFiles(dir: string): Set<string> {
+  type Chunk = { file: string; isEntry?: boolean; imports?: string[]; css?: string[] };
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    Chunk
+  >;
+  const files = new Set<string>();
+  const add = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(`/${chunk.file}`)) return;
+    files.add(`/${chunk.file}`);
+    for (const css of chunk.css ?? []) files.add(`/${css}`);
+    for (const imported of chunk.imports ?? []) add(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) add(key);
+  return files;
 }
 
 /**
  * Scripts and stylesheets asked for until the first page is there (`painted` turns true: an expression on the
- * document), read from the page's resource timing.
+ * document), read from the page's resource timing: those of the first route (the entry and what it imports),
+ * and those fetched ahead of need while the start-up cover shows (the code of the page after the first).
  */
 async function firstRouteBytes(browser: Browser, url: string, dir: string, painted: string) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -67,14 +87,23 @@ async function firstRouteBytes(browser: Browser, url: string, dir: string, paint
   });
   await page.close();
   const unique = [...new Set(files)].sort();
+  const entry = entryFiles(dir);
   let js = 0;
   let css = 0;
+  let ahead = 0;
   for (const f of unique) {
     const size = gzipSync(readFileSync(join(dir, f))).length;
-    if (f.endsWith('.css')) css += size;
+    if (!entry.has(f)) ahead += size;
+    else if (f.endsWith('.css')) css += size;
     else js += size;
   }
-  return { js, css, files: unique };
+  return {
+    js,
+    css,
+    ahead,
+    files: unique.filter((f) => entry.has(f)),
+    aheadFiles: unique.filter((f) => !entry.has(f)),
+  };
 }
 
 interface LighthouseRun {
@@ -213,6 +242,7 @@ export async function clientRows(
       `document.querySelector(${JSON.stringify(kBareFirstPaint)})`,
     );
     console.log('\nFirst route ("/") files:', appFirst.files.join(', '));
+    console.log('Fetched ahead during the start-up cover:', appFirst.aheadFiles.join(', '));
     const pushes = await pushTimes(browser, `${e2eUrl}/`);
     const lh = await lighthouseSideBySide(`${prod.url}/`, `${bare.url}/`);
     const ratio = (a: number | null, b: number | null) =>
@@ -222,8 +252,15 @@ export async function clientRows(
       ['first-route JS, app ÷ bare React', ratio(appFirst.js, bareFirst.js), '≤ 1.25x'],
       ['first-route CSS (gzip, app)', kb(appFirst.css), '-'],
       [
+        'code fetched ahead while the start-up cover shows, signed out (gzip: the next page and the on-load action)',
+        `${kb(appFirst.ahead)} in ${appFirst.aheadFiles.length} files`,
+        '-',
+      ],
+      [
         'PDF engine (and its worker) on the first route',
-        appFirst.files.some((f) => /pdf_engine|pdf\.worker/.test(f)) ? 'yes' : 'no',
+        [...appFirst.files, ...appFirst.aheadFiles].some((f) => /pdf_engine|pdf\.worker/.test(f))
+          ? 'yes'
+          : 'no',
         'no',
       ],
       [

@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { androidWebDir, minWebViewVersion } from './capacitor.config.ts';
 import { androidBackendError } from './scripts/android_backend.ts';
+import { pageChunks } from './scripts/page_chunks.ts';
 
 // `vite build --mode android` (npm run build:android) writes the shell's own folder, and stops when the backend
 // address cannot serve the phone.
@@ -46,14 +47,32 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+// The pages a start goes on to: the start to one of them, and a tap from one bar page to another, fetch few
+// files.
+const pageChunkPlan = pageChunks({
+  next: { name: 'welcome_page', page: /[\\/]onboarding[\\/]welcoming[\\/]welcoming_widget\.tsx$/ },
+  shared: 'navbar_pages',
+  pages: {
+    home: /[\\/]homescreen[\\/]page[\\/]home[\\/]home_widget\.tsx$/,
+    stimulation: /[\\/]stimulation[\\/]page[\\/]stimulation[\\/]stimulation_widget\.tsx$/,
+    knowledge: /[\\/]knowledge[\\/]page[\\/]knowledge[\\/]knowledge_widget\.tsx$/,
+    ebook: /[\\/]ebook[\\/]page[\\/]ebook[\\/]ebook_widget\.tsx$/,
+  },
+});
+
 // The app is served from the web root on the dev server, in preview and inside the Android web view.
 export default defineConfig({
-  plugins: [react(), androidBuild, inlineEntryCss()],
+  plugins: [react(), androidBuild, inlineEntryCss(), pageChunkPlan.plugin],
   base: '/',
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   // Built for the oldest web view the Android shell accepts.
-  build: { target: `chrome${minWebViewVersion}`, sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    target: `chrome${minWebViewVersion}`,
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { output: { codeSplitting: { groups: pageChunkPlan.groups } } },
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   test: {

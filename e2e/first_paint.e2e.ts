@@ -97,14 +97,25 @@ test('a signed-out start at "/" has the splash picture ready when the cover ends
   expect(await page.evaluate(() => (window as unknown as { __pictureReady?: boolean }).__pictureReady)).toBe(
     true,
   );
-  // The page comes with the app's own code: no second round trip for it before the picture can be asked for.
-  expect(early.filter((r) => r.path.endsWith('.js')).map((r) => r.path)).toEqual([
-    expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/),
-  ]);
-  // A signed-out start registers no device: the REST call classes are not on its first route.
-  expect(early.filter((r) => /\/(core_calls|content_calls|api_calls|register_device)-/.test(r.path))).toEqual(
-    [],
+  // The page comes with the app's own code: the picture is asked for before any other code has arrived.
+  const ownCode = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+        'script[src], link[rel="modulepreload"]',
+      ),
+    ].map((e) => new URL('src' in e ? e.src : e.href).pathname),
   );
+  const picture = early.find((r) => r.path === kPicture)!;
+  const scripts = early.filter((r) => r.path.endsWith('.js'));
+  expect(scripts.filter((r) => !ownCode.includes(r.path) && r.responseEnd <= picture.startTime)).toEqual([]);
+  // What the cover brings ahead is for the welcome page: a signed-out start registers no device, and neither the
+  // REST call classes nor the home page's code come with it.
+  const texts = await Promise.all(scripts.map(async (r) => (await page.request.get(r.path)).text()));
+  expect(
+    texts.filter((text) =>
+      /Set User Device|\/tavorykids\/user-devices|ListBanners|Rekomendasi Aktivitas/.test(text),
+    ),
+  ).toEqual([]);
 });
 
 test('a start at another location fetches neither the splash page nor its picture before its page', async ({

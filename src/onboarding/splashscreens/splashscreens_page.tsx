@@ -1,6 +1,7 @@
 // The splash page as it is drawn: the first page of every start, so it comes with the app's own code. What it
 // does (its on-load action, with the device reads and the device registration, in splashscreens_widget.tsx)
-// is needed only once its first frame is on screen, and comes then as a chunk of its own.
+// is needed only once its first frame is on screen: it is a chunk of its own, fetched while the start-up cover
+// shows, beside the code of the page the start goes on to.
 import { QVAppState, useAppState } from '../../app_state';
 import { openOnce } from '../../platform/preferences';
 import { useNavigator } from '../../tessaro/nav/nav';
@@ -17,26 +18,38 @@ export const loadRegistration = openOnce(() => import('./register_device'));
 let picture: HTMLImageElement | null = null;
 
 /**
- * Called once the router knows this page comes first, while the start-up cover still shows: the picture is
- * fetched and decoded then, so the page's first frame, when the cover ends, already shows it; and a signed-in
- * start brings the device registration's code, since the page registers the device as soon as its device reads
- * are done (the app state is loaded by then). A signed-out start never loads it.
+ * The on-load action's code, asked for while the start-up cover shows and waited for once the page's first
+ * frame is on screen (a load that failed is tried again when the page next opens).
  */
-export function prepareSplashPage(): void {
+const loadOnLoad = openOnce(() => import('./splashscreens_widget'));
+
+/** What starts the loading of the pages a start goes on to from here: the home page's and the welcome page's. */
+export interface NextPages {
+  home: () => Promise<unknown>;
+  welcome: () => Promise<unknown>;
+}
+
+/**
+ * Called once the router knows this page comes first, while the start-up cover still shows: the picture is
+ * fetched and decoded then, so the page's first frame, when the cover ends, already shows it. The page it goes
+ * on to comes then too, so the move does not wait for its code: a signed-in start brings the home page and the
+ * device registration's code (the page registers the device as soon as its device reads are done; the app
+ * state is loaded by then), a signed-out start the welcome page and never the registration.
+ */
+export function prepareSplashPage(next?: NextPages): void {
   if (!picture && typeof Image !== 'undefined') {
     picture = new Image();
     picture.src = kSplashPicture;
     // (Every web view the app runs in decodes on request; the unit tests' DOM does not.)
     if ('decode' in picture) picture.decode().catch(() => {});
   }
-  if (QVAppState.instance().isAuthenticated) void loadRegistration().catch(() => {});
+  // The on-load action runs as soon as the first frame is on screen: its code comes during the cover too.
+  void loadOnLoad().catch(() => {});
+  const signedIn = QVAppState.instance().isAuthenticated;
+  if (signedIn) void loadRegistration().catch(() => {});
+  const nextPage = signedIn ? next?.home : next?.welcome;
+  void nextPage?.().catch(() => {});
 }
-
-/**
- * The on-load action's code, asked for once the page's first frame is on screen (a load that failed is tried
- * again when the page next opens).
- */
-const loadOnLoad = openOnce(() => import('./splashscreens_widget'));
 
 export function SplashscreensWidget() {
   const model = useModel(() => new SplashscreensModel(), SplashscreensModel);

@@ -9,7 +9,7 @@ import { getFcmToken } from '../../custom_code/actions/get_fcm_token';
 import { getPlatform } from '../../custom_code/actions/get_platform';
 import { getPushPermission } from '../../custom_code/actions/get_push_permission';
 import { SplashscreensModel } from './splashscreens_model';
-import { splashOnLoad } from './splashscreens_widget';
+import { prepareSplashPage, splashOnLoad } from './splashscreens_widget';
 
 vi.mock('../../custom_code/actions/app_version', () => ({ appVersion: vi.fn() }));
 vi.mock('../../custom_code/actions/get_device_id', () => ({ getDeviceId: vi.fn() }));
@@ -107,6 +107,27 @@ describe('the device registration comes only with a signed-in start', () => {
       expect(nav.goNamed).toHaveBeenCalledWith('home', expect.anything());
     } finally {
       vi.doUnmock('./register_device');
+    }
+  });
+});
+
+describe('while the start-up cover shows', () => {
+  it.each([
+    ['a stored sign-in', true, ['home']],
+    ['no sign-in', false, ['welcome']],
+  ])('with %s, the code of the page the start goes on to is asked for', (_, signedIn, asked) => {
+    const appState = QVAppState.instance();
+    const before = appState.isAuthenticated;
+    appState.isAuthenticated = signedIn;
+    try {
+      const calls: string[] = [];
+      prepareSplashPage({
+        home: async () => calls.push('home'),
+        welcome: async () => calls.push('welcome'),
+      });
+      expect(calls).toEqual(asked);
+    } finally {
+      appState.isAuthenticated = before;
     }
   });
 });

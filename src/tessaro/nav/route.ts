@@ -157,8 +157,11 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** How many pages' code the idle preloading fetches at a time, and how long it waits for one at most. */
-export const kPagePreloading = { atOnce: 2, waitMs: 3000 };
+/**
+ * How many pages' code the idle preloading fetches at a time, and how long it waits for one at most. One: the
+ * page a mother opens next should not share a slow connection with the code of pages she may never open.
+ */
+export const kPagePreloading = { atOnce: 1, waitMs: 3000 };
 
 /**
  * Starts loading every split page of the routes in their order, a few at a time and each in an idle moment of

@@ -33,6 +33,10 @@ function routePage<K extends keyof PageModules>(name: K): LazyPage<PageComponent
   );
 }
 
+// The pages the splash page goes on to, whose code it asks for while the start-up cover shows.
+const homePage = routePage('home');
+const welcomingPage = routePage('welcoming');
+
 const stimulationListParams = [
   dropped(text('title')),
   dropped(bool('isRecomended')),
@@ -45,7 +49,7 @@ export const kRoutes: readonly QVRoute[] = [
   defineRoute({
     name: 'home',
     params: [dropped(text('isSetListBanner'))],
-    page: routePage('home'),
+    page: homePage,
   }),
   defineRoute({
     name: 'detailStimulation',
@@ -83,7 +87,7 @@ export const kRoutes: readonly QVRoute[] = [
   }),
   defineRoute({
     name: 'welcoming',
-    page: routePage('welcoming'),
+    page: welcomingPage,
   }),
   defineRoute({
     name: 'forgotPassword',
@@ -234,9 +238,9 @@ export const kRoutes: readonly QVRoute[] = [
     name: kSplashRouteName,
     // The first page of every start comes with the app's own code: as a chunk of its own it would put one more
     // round trip between the app's code and the page's first frame on a slow connection. The router asks for
-    // it as soon as it knows the first page, which is when the page prepares its picture.
+    // it as soon as it knows the first page, which is when the page prepares its picture and the page after it.
     page: lazyPage(() => {
-      splashPage.prepareSplashPage();
+      splashPage.prepareSplashPage({ home: homePage.preload, welcome: welcomingPage.preload });
       return Promise.resolve(splashPage);
     }),
   }),

@@ -27,6 +27,16 @@ test('Rani sees her name and balance, asked for twice as the page opens', async 
   expect(await analytics.names()).toEqual(['screen_view']);
 });
 
+test("her photo has corners of 10, also after the home page's round photo has been drawn", async ({
+  app,
+  page,
+}) => {
+  await app.open('/home', { as: 'rani' });
+  await topLayer(page).locator('.qv-profile-avatar').click();
+  const photo = topLayer(page).getByRole('button', { name: 'Foto profil' }).locator(':scope > *');
+  await expect(photo).toHaveCSS('border-radius', '10px');
+});
+
 test('each tile and menu row opens its page, logging its tap and step', async ({
   app,
   page,

@@ -218,7 +218,7 @@ export function ProfilesWidget() {
               onClick={toEdit('PROFILES_PAGE_Image_4pq1jv8d_ON_TAP', 'Image')}
             >
               <CachedImage
-                className="qv-profile-avatar"
+                className="qv-profiles-avatar"
                 src={appState.assetUrl + textOf(getJsonField(profile, '$.avatar'))}
                 alt=""
                 width={48}

@@ -68,6 +68,8 @@ class NativeInAppBrowser implements InAppBrowser {
 
   async close(): Promise<void> {
     const id = this.viewId;
+    // Without an id the plugin would close whichever view is in front.
+    if (id === undefined) return;
     this.viewId = undefined;
     await (await this.p()).InAppBrowser.close({ id }).catch(() => {});
   }

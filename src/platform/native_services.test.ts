@@ -220,5 +220,18 @@ describe('on Android', () => {
     listeners.get('closeEvent')!({ id: 'view-2', url: 'https://shop.example/a' });
     expect(closed).toHaveBeenCalledTimes(1);
     expect(navigations).toEqual(['https://shop.example/a']);
+    // Closed by the mother already: the app closes no other view.
+    await browser.close();
+    expect(native.inAppBrowser.close).not.toHaveBeenCalled();
+    native.inAppBrowser.openWebView.mockResolvedValue({ id: 'view-3' });
+    await browser.open({
+      url: 'https://x.example/',
+      title: '',
+      barColor: '',
+      barTextColor: '',
+      heldHosts: [],
+    });
+    await browser.close();
+    expect(native.inAppBrowser.close).toHaveBeenCalledWith({ id: 'view-3' });
   });
 });

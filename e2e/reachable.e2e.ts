@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { NO_DISCUSSION_ACTIVITY_TITLE } from '../server/seed/discussion_content.ts';
 import { openActivity } from './support/activity_detail.ts';
 import { expect, test, type App } from './support/fixtures.ts';
-import { expectOnTop, topLayer } from './support/steps.ts';
+import { topLayer } from './support/steps.ts';
 
 const kControls = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [tabindex="0"]';
 
@@ -14,6 +14,10 @@ const kControls = 'button, a[href], input, textarea, select, [role="button"], [r
 type Opener = (app: App, page: Page) => Promise<void>;
 
 const pages: [string, Opener, string][] = [
+  ['registration', (app) => app.open('/register'), 'input'],
+  ['hub', (app) => app.open('/stimulation', { as: 'rani' }), '.qv-card-activity'],
+  ['knowledge', (app) => app.open('/knowledge', { as: 'rani' }), '.qv-card-knowledge'],
+  ['ebook', (app) => app.open('/ebook', { as: 'rani' }), '.qv-card-ebook'],
   ['login', (app) => app.open('/login'), '.qv-auth-card'],
   ['home', (app) => app.open('/home', { as: 'rani' }), '.qv-card-knowledge'],
   ['profile', (app) => app.open('/profiles', { as: 'rani' }), '[data-testid="coin-balance"]'],
@@ -35,7 +39,11 @@ const pages: [string, Opener, string][] = [
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
     const layer = document.querySelector('.qv-layer:not([inert])')!;
-    const control = (el: Element | null) => el?.closest(selector) ?? null;
+    // A tap on a control's label is the control's.
+    const control = (el: Element | null) => {
+      const label = el?.closest('label');
+      return label?.control ?? el?.closest(selector) ?? null;
+    };
     const small: string[] = [];
     for (const el of layer.querySelectorAll(selector)) {
       const r = el.getBoundingClientRect();
@@ -90,25 +98,44 @@ async function tabStops(page: Page, count: number): Promise<string[]> {
   return names;
 }
 
-test('home: the avatar area and each shortcut are one tab stop, named by what they show', async ({
-  app,
-  page,
-}) => {
-  await app.open('/home', { as: 'rani' });
-  await expectOnTop(page, 'home');
-  const home = topLayer(page);
-  await expect(home.locator('.qv-card-knowledge').first()).toBeVisible();
-  await page.locator('body').focus();
-  const stops = await tabStops(page, 12);
-  expect(stops[0]).toBe('button "Profil Rani"');
-  const shortcuts = stops.filter((s) => /Tanya Ahli|Submit Ide|Komunitas|Tavorykids/.test(s));
-  expect(shortcuts).toEqual([
-    'button "Tanya Ahli"',
-    'button "Submit Ide"',
-    'button "Komunitas"',
-    'button "Tavorykids"',
-  ]);
-});
+const tabCases: [string, string, string, RegExp, string[]][] = [
+  [
+    'home: the avatar area and each shortcut',
+    '/home',
+    '.qv-card-knowledge',
+    /Profil|Tanya Ahli|Submit Ide|Komunitas|Tavorykids/,
+    [
+      'button "Profil Rani"',
+      'button "Tanya Ahli"',
+      'button "Submit Ide"',
+      'button "Komunitas"',
+      'button "Tavorykids"',
+    ],
+  ],
+  [
+    'activity hub: each skill',
+    '/stimulation',
+    '.qv-card-activity',
+    /Bahasa|Kognitif|Kreatif|Life Skill|Sensori/,
+    [
+      'button "Bahasa"',
+      'button "Kognitif"',
+      'button "Kreatif"',
+      'button "Life Skill"',
+      'button "Sensori Motor"',
+    ],
+  ],
+];
+
+for (const [name, path, ready, shown, expected] of tabCases) {
+  test(`${name}: one tab stop each, named by what it shows`, async ({ app, page }) => {
+    await app.open(path, { as: 'rani' });
+    await expect(topLayer(page).locator(ready).first()).toBeVisible();
+    await page.locator('body').focus();
+    const stops = await tabStops(page, 16);
+    expect(stops.filter((s) => shown.test(s))).toEqual(expected);
+  });
+}
 
 test('activity detail: its headings go down one level at a time', async ({ app, page }) => {
   await app.signIn('rani');

@@ -226,7 +226,12 @@ export function RegisterWidget() {
         </section>
         <p className="qv-auth-note" style={text(13)}>
           Sudah mempunyai akun?{' '}
-          <button type="button" className="qv-auth-link" style={text(13, appColors.pink)} onClick={onLogin}>
+          <button
+            type="button"
+            className="qv-auth-link qv-min-hit"
+            style={text(13, appColors.pink)}
+            onClick={onLogin}
+          >
             Login
           </button>
         </p>

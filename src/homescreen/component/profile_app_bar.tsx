@@ -39,7 +39,11 @@ export function ProfileAppBar(props: {
   );
   const firstName = textOf(getJsonField(appState.profiles, '$.first_name'));
   const name = (
-    <TapArea className="qv-profile-name" onTap={props.onNameTap}>
+    // Beside the avatar the name is a control of its own, and takes taps a little beyond its line.
+    <TapArea
+      className={props.nameInAvatarArea ? 'qv-profile-name' : 'qv-profile-name qv-min-hit'}
+      onTap={props.onNameTap}
+    >
       <AutoSizeText
         text={firstName}
         style={{ fontFamily: 'Fredoka', fontSize: 18, fontWeight: 500, color: appColors.white }}

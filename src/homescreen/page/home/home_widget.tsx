@@ -319,7 +319,7 @@ export function HomeWidget() {
           <div className="qv-home-section-header">
             <span style={sectionTitle}>Rekomendasi Ilmu</span>
             <TapArea
-              className="qv-home-more"
+              className="qv-home-more qv-min-hit"
               onTap={() => {
                 logAction('HOME_PAGE_Row_g0m3jhdi_ON_TAP', 'Row').step('navigate_to');
                 nav.pushNamed('knowledge');

@@ -143,7 +143,7 @@ export function KnowledgeWidget() {
             textInputAction="done"
             ariaLabel="Cari Ilmu"
             suffixIcon={
-              <TapArea label="Cari" onTap={() => searchKnowledge(ctx)}>
+              <TapArea className="qv-min-hit" label="Cari" onTap={() => searchKnowledge(ctx)}>
                 <Icon name="search" size={22} color={colors.secondaryText} />
               </TapArea>
             }

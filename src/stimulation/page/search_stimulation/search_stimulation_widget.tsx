@@ -101,6 +101,7 @@ export function SearchStimulationWidget() {
           onSubmitted={() => openResults(model, nav, 'SEARCH_STIMULATION_TextField_ke9oen41_ON', 'TextField')}
           suffixIcon={
             <TapArea
+              className="qv-min-hit"
               label="Cari"
               onTap={() => openResults(model, nav, 'SEARCH_STIMULATION_Icon_tdowml3a_ON_TAP', 'Icon')}
             >

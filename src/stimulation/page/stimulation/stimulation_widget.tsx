@@ -257,7 +257,8 @@ export function StimulationWidget() {
                 ariaLabel={skill.label}
                 onPressed={() => openSkill(nav, skill, skill.buttonEvent, 'IconButton')}
               />
-              <TapArea onTap={() => openSkill(nav, skill, skill.labelEvent, 'Text')}>
+              {/* The label is a second tap area of the skill's button, which the keyboard reaches and names. */}
+              <TapArea onTap={() => openSkill(nav, skill, skill.labelEvent, 'Text')} partOfControl>
                 <span style={{ fontFamily: 'Fredoka', fontSize: 12, color: colors.primaryText }}>
                   {skill.label}
                 </span>

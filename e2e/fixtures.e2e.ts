@@ -83,3 +83,19 @@ test.describe.serial('an armed fault', () => {
     expect((await fetch(`${backend.url}/items/banners`)).status).toBe(200);
   });
 });
+
+test.describe.serial('what a test changes', () => {
+  test('closes an account', async ({ backend }) => {
+    const { access_token } = await backend.login('sari');
+    const res = await fetch(`${backend.url}/users/me`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${access_token}` },
+    });
+    expect(res.ok).toBe(true);
+    await expect(backend.login('sari')).rejects.toThrow(/401/);
+  });
+
+  test('is gone in the next test on the same worker', async ({ backend }) => {
+    await expect(backend.login('sari')).resolves.toHaveProperty('access_token');
+  });
+});

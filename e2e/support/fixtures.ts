@@ -18,6 +18,10 @@
 //               leaves it; `open(path?, { as? })` opens a location (signed in when `as` names a mother) and
 //               waits until the start-up cover has gone and the first page is on the navigator's stack.
 //
+// Every test starts from the seeded data (a reset takes a few tens of milliseconds): a worker runs many files one
+// after another, and what one test leaves behind (a closed account, a changed password, counted sign-ins) would
+// otherwise meet whichever test comes next on that worker.
+//
 // Page steps that journeys share (the top layer, alerts, the stored sign-in) are in steps.ts.
 //
 //   test('a mother sees her coins', async ({ app, page, requestLog }) => {
@@ -221,6 +225,7 @@ export interface App {
 }
 
 interface Fixtures {
+  seeded: void;
   backend: Backend;
   requestLog: RequestLog;
   faults: Faults;
@@ -238,6 +243,15 @@ async function fetchProfile(url: string, token: string): Promise<Record<string, 
 }
 
 export const test = base.extend<Fixtures>({
+  seeded: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await resetBackend();
+      await use();
+    },
+    { auto: true },
+  ],
+
   // The test build takes its backend from the page (src/config/start_settings.ts): each worker's pages talk to
   // that worker's backend.
   context: async ({ context, baseURL }, use) => {

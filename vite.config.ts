@@ -22,7 +22,9 @@ const androidBuild: Plugin = {
 
 /**
  * The entry's stylesheet is small: written into index.html it comes with the document, so the first frame
- * does not wait for a stylesheet of its own.
+ * does not wait for a stylesheet of its own. A link of a type that is not CSS (so never fetched) keeps its
+ * name in the document: the loader of a later chunk that lists it skips a stylesheet the document already
+ * links, so no page's code asks for a file that is no longer there.
  */
 function inlineEntryCss(): Plugin {
   return {
@@ -39,7 +41,7 @@ function inlineEntryCss(): Plugin {
             const asset = bundle[file];
             if (!asset || asset.type !== 'asset') return tag;
             delete bundle[file];
-            return `<style>${String(asset.source)}</style>`;
+            return `<style>${String(asset.source)}</style><link rel="stylesheet" type="text/x-inlined" href="/${file}">`;
           },
         );
       },

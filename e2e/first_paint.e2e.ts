@@ -1,6 +1,7 @@
 // What a mother sees from the moment the app's address opens: the cover paints with the document itself, and
 // the first page needs no more than the app's own code and the code of that page.
 import { expect, test } from './support/fixtures.ts';
+import { topLayer } from './support/steps.ts';
 
 test('the launch screen shows the start-up cover before any script or stylesheet has arrived', async ({
   browser,
@@ -127,4 +128,23 @@ test('a start at another location fetches neither the splash page nor its pictur
     '.qv-layer[data-route="login"] .qv-auth-card',
   );
   expect(early.filter((r) => /splashscreens_widget-|0E897E0C/.test(r.path))).toEqual([]);
+});
+
+test.describe('every script and stylesheet a start asks for is one the build has', () => {
+  for (const [start, as, route] of [
+    ['signed out', undefined, 'welcoming'],
+    ['with a stored sign-in', 'rani', 'home'],
+  ] as const) {
+    test(`${start}, to the ${route} page`, async ({ app, page }) => {
+      const answers: [string, string][] = [];
+      page.on('response', (response) => {
+        const path = new URL(response.url()).pathname;
+        if (/\.(js|css)$/.test(path)) answers.push([path, response.headers()['content-type'] ?? '']);
+      });
+      await app.open('/', { as });
+      await expect(topLayer(page)).toHaveAttribute('data-route', route);
+      // A file the build does not have is answered with the app's own page.
+      expect(answers.filter(([, type]) => type.startsWith('text/html'))).toEqual([]);
+    });
+  }
 });

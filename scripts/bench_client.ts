@@ -5,7 +5,7 @@
 //  - the largest contentful paint and the Speed Index of "/" and the Lighthouse mobile performance score
 //    (median of three runs),
 //  - tap to first painted frame of a push to a route with parameters, median and p95 of 100 pushes.
-import { readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
@@ -92,6 +92,8 @@ async function firstRouteBytes(browser: Browser, url: string, dir: string, paint
   let css = 0;
   let ahead = 0;
   for (const f of unique) {
+    // A name the build does not have was answered with the app's page: no code of the route.
+    if (!existsSync(join(dir, f))) continue;
     const size = gzipSync(readFileSync(join(dir, f))).length;
     if (!entry.has(f)) ahead += size;
     else if (f.endsWith('.css')) css += size;

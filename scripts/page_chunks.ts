@@ -76,7 +76,7 @@ export function pageChunks(plan: PageChunkPlan) {
     { name: 'start', test: /rolldown:runtime/, priority: 4 },
     { name: plan.next.name, test: (id: string) => names.get(id) === plan.next.name, priority: 3 },
     { name: plan.shared, test: (id: string) => names.get(id) === plan.shared, priority: 2 },
-    { name: (id: string) => names.get(id) ?? null, priority: 1 },
+    { name: (id: string) => names.get(id) ?? null, debugName: 'page chunks', priority: 1 },
   ];
   return { plugin, groups };
 }

@@ -27,14 +27,18 @@ test('Rani sees her name and balance, asked for twice as the page opens', async 
   expect(await analytics.names()).toEqual(['screen_view']);
 });
 
-test("her photo has corners of 10, also after the home page's round photo has been drawn", async ({
+test("her photo has corners of 10 on her profile page and is round in the pages' app bar, whichever was drawn first", async ({
   app,
   page,
+  hooks,
 }) => {
   await app.open('/home', { as: 'rani' });
   await topLayer(page).locator('.qv-profile-avatar').click();
   const photo = topLayer(page).getByRole('button', { name: 'Foto profil' }).locator(':scope > *');
   await expect(photo).toHaveCSS('border-radius', '10px');
+  await hooks.evaluate((qv) => qv.navigator.pop());
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'home');
+  await expect(topLayer(page).locator('.qv-profile-avatar')).toHaveCSS('border-radius', '50%');
 });
 
 test('each tile and menu row opens its page, logging its tap and step', async ({

@@ -241,16 +241,23 @@ test.describe('push, go and pop', () => {
 
   test('"screen_view" is logged once per page opened', async ({ page, app, hooks, analytics }) => {
     await app.open(kBasePath);
+    // A layer shows before its page's code has arrived; the page logs its "screen_view" once it draws. Each step
+    // waits for the views it leaves, as a mother sees each page before she moves on: a page still loading when
+    // the next one opens would log its view after that one's.
+    const views = () => expect.poll(() => analytics.screenViews());
+    await views().toEqual([kBase]);
     await nav(hooks).push('knowledge');
+    await views().toEqual([kBase, 'knowledge']);
     await nav(hooks).push('ebook', { transition: fade300 });
+    await views().toEqual([kBase, 'knowledge', 'ebook']);
+    // Uncovering a page logs no view of it again.
     await nav(hooks).pop();
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'knowledge');
     await nav(hooks).go('stimulation');
+    await views().toEqual([kBase, 'knowledge', 'ebook', 'stimulation']);
     await nav(hooks).push('stimulation');
     await expect(page.locator('.qv-layer')).toHaveCount(2);
-    // A layer shows before its page's code has arrived; the page logs its "screen_view" once it draws.
-    await expect
-      .poll(() => analytics.screenViews())
-      .toEqual([kBase, 'knowledge', 'ebook', 'stimulation', 'stimulation']);
+    await views().toEqual([kBase, 'knowledge', 'ebook', 'stimulation', 'stimulation']);
   });
 });
 

@@ -264,10 +264,16 @@ test('"Submit Ide Lainnya" opens the idea form; the back arrow pushes the home p
   let from = await analytics.count();
   await topLayer(page).getByRole('button', { name: 'Submit Ide Lainnya' }).click();
   await expectOnTop(page, 'verifikasi');
-  expect((await analytics.names(from)).slice(0, 2)).toEqual([
-    'SUBMITIDEA_SUBMIT_IDE_LAINNYA_BTN_ON_TAP',
-    'Button_navigate_to',
-  ]);
+  // The form's layer shows before its code may have arrived: it has started once it logged its view and its
+  // on-load action, and only then is it popped (else those events would land after the pop).
+  await expect
+    .poll(() => analytics.names(from))
+    .toEqual([
+      'SUBMITIDEA_SUBMIT_IDE_LAINNYA_BTN_ON_TAP',
+      'Button_navigate_to',
+      'screen_view',
+      'VERIFIKASI_PAGE_verifikasi_ON_INIT_STATE',
+    ]);
   expect(await routeNames(page)).toEqual(['submitidea', 'verifikasi']);
 
   await hooks.evaluate((qv) => qv.navigator.pop());

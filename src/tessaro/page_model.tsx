@@ -6,6 +6,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { useKept } from './nav/layer_keep';
 import './page_scaffold.css';
 
 export abstract class TessaroModel {
@@ -69,15 +70,20 @@ function findProvided<M extends TessaroModel>(
 
 /**
  * createModel: the model of this class provided by a parent's WrapWithModel, else a new one from the factory.
- * initState runs once; a model the component made itself is disposed when the component ends.
+ * initState runs once; a model the component made itself is disposed when the component ends. In a page layer
+ * that stops drawing its page (a page far below the top) the model stays with the layer, and the component
+ * gets it back when the page draws again; it is disposed when the page leaves the stack.
  */
 export function useModel<M extends TessaroModel>(factory: () => M, modelClass: ModelClass<M>): M {
   const provided = findProvided(useContext(ModelContext), modelClass);
   // Built only when no parent provides one; kept for the component's whole life.
-  const [own] = useState<{ model?: M }>(() => (provided ? {} : { model: factory() }));
-  const model = provided ?? (own.model ??= factory());
+  const own = useKept<M | undefined>(modelClass, () => (provided ? undefined : factory()), {
+    keep: !provided,
+    dispose: (own) => own?.maybeDispose(),
+  });
+  let model = provided ?? own.get();
+  if (!model) own.set((model = factory()));
   model._init();
-  useEffect(() => () => model.maybeDispose(), [model]);
   return model;
 }
 
@@ -130,10 +136,11 @@ export function usePageStart(routeName: string, onLoad?: () => void | Promise<vo
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The route name and on-load action of the page's first draw: the start happens once.
   const [start] = useState(() => ({ routeName, onLoad }));
-  // Guards against a second start when effects run again for the same page (as under StrictMode).
-  const done = useRef({ logged: false, loaded: false });
+  // Guards against a second start when effects run again for the same page (as under StrictMode), and when a
+  // page that stopped drawing far below the top draws again.
+  const done = useKept(kPageStart, () => ({ logged: false, loaded: false }));
   useLayoutEffect(() => {
-    const steps = done.current;
+    const steps = done.get();
     if (!steps.logged) {
       steps.logged = true;
       logFirebaseEvent('screen_view', { screen_name: start.routeName });
@@ -144,8 +151,10 @@ export function usePageStart(routeName: string, onLoad?: () => void | Promise<vo
       if (start.onLoad) runAction(start.onLoad);
       redraw();
     });
-  }, [start]);
+  }, [start, done]);
 }
+
+const kPageStart = Symbol('page start');
 
 /** Starts an action without waiting for it; an error it ends with is reported on the console. */
 function runAction(action: () => void | Promise<void>): void {

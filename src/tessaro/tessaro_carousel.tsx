@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
+import { useKept } from './nav/layer_keep';
 import { usePageCovered } from './nav/nav';
 import './tessaro_carousel.css';
 
@@ -201,6 +202,8 @@ export interface TessaroCarouselProps {
   style?: CSSProperties;
 }
 
+const kCarouselPlace = Symbol('carousel place');
+
 export function TessaroCarousel(props: TessaroCarouselProps) {
   const {
     itemCount,
@@ -220,7 +223,10 @@ export function TessaroCarousel(props: TessaroCarouselProps) {
   } = props;
   const [ownController] = useState(() => new TessaroCarouselController());
   const controller = props.controller ?? ownController;
-  const startIndex = Math.max(0, Math.min(props.initialPage ?? 0, itemCount - 1));
+  // The page it rested on when its page last stopped drawing (far below the top): it starts there again.
+  const place = useKept<number | undefined>(kCarouselPlace, () => undefined);
+  const [resumeAt] = useState(() => place.get());
+  const startIndex = resumeAt ?? Math.max(0, Math.min(props.initialPage ?? 0, itemCount - 1));
   const [viewportRef, api] = useEmblaCarousel({
     loop: enableInfiniteScroll,
     startIndex,
@@ -244,6 +250,7 @@ export function TessaroCarousel(props: TessaroCarouselProps) {
     const follow = () => {
       const position = fractionalPage(api.scrollProgress(), api.scrollSnapList(), loop);
       controller.update(position);
+      place.set(api.selectedScrollSnap());
       if (!enlargeCenterPage) return;
       const n = api.slideNodes().length;
       slides.current.forEach((el, i) => {
@@ -262,7 +269,7 @@ export function TessaroCarousel(props: TessaroCarouselProps) {
       api.off('pointerDown', down).off('pointerUp', up);
       controller.attach(null, false);
     };
-  }, [api, controller, enlargeCenterPage, enlargeFactor, itemCount]);
+  }, [api, controller, enlargeCenterPage, enlargeFactor, itemCount, place]);
 
   useEffect(() => {
     controller.setNavigateListener(pauseAutoPlayOnManualNavigate ? () => setNavigations((n) => n + 1) : null);

@@ -8,6 +8,7 @@
 
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useKept } from './nav/layer_keep';
 import { ModelContext, TessaroModel, useMountedRef } from './page_model';
 
 export { PageScaffold, TessaroModel, useModel, usePageStart, useSafeSetState } from './page_model';
@@ -82,24 +83,39 @@ export class TessaroDynamicModels<M extends TessaroModel> {
  * For a page that shows one reply through its drawing: the request is sent each time the page draws this
  * (so twice when the page opens: its first draw and the redraw after the first frame), never because a reply
  * arrived. The shown reply stays until the newest request's reply replaces it; a reply that arrives after a
- * newer request was sent is dropped. `children` gets the shown reply (none before the first one).
+ * newer request was sent is dropped. `children` gets the shown reply (none before the first one). A page that
+ * draws again after it stopped drawing far below the top starts from the reply it showed, and asks again only
+ * when it is drawn again after that.
  */
 export function DrawBoundRequest<T>(props: {
   request: () => Promise<T>;
   children: (reply: T | undefined) => ReactNode;
 }): ReactNode {
-  const [shown, setShown] = useState<{ reply: T }>();
+  const kept = useKept<{ reply: T } | undefined>(kDrawBoundRequest, () => undefined);
+  const [shown, setShown] = useState(() => kept.get());
   const sent = useRef(0);
+  // Back from a page that drew nothing for a while: its reply shows again without being asked for anew.
+  const [resumed] = useState(() => kept.get() !== undefined);
+  const skipFirst = useRef(resumed);
   const mounted = useMountedRef();
   // The props object is new on every draw of the parent and the same when only the reply changed.
   useEffect(() => {
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
     const mine = ++sent.current;
     props.request().then(
       (reply) => {
-        if (mounted.current && mine === sent.current) setShown({ reply });
+        if (!mounted.current || mine !== sent.current) return;
+        const next = { reply };
+        kept.set(next);
+        setShown(next);
       },
       (error: unknown) => console.error(error),
     );
-  }, [props, mounted]);
+  }, [props, mounted, kept]);
   return props.children(shown?.reply);
 }
+
+const kDrawBoundRequest = Symbol('draw-bound request');

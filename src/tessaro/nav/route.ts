@@ -91,21 +91,43 @@ export function buildPageProps(route: QVRoute, params: QVParameters): Record<str
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
 
-/** A page component loaded on first use; `preload` starts loading it early; `loaded`: its code is there. */
+/** Where a split page's code is: on its way (or not asked for yet), there, or failed to load. */
+export type PageCode<C> =
+  | { readonly status: 'pending' }
+  | { readonly status: 'fulfilled'; readonly component: C }
+  | { readonly status: 'rejected'; readonly reason: unknown };
+
+/**
+ * A page component loaded on first use; `preload` starts loading it early; `loaded`: its code is there;
+ * `code()` starts loading it and tells where it is, `onSettled` calls back once it has arrived or failed.
+ */
 export type LazyPage<C extends AnyComponent> = ((props: ComponentProps<C>) => ReactNode) & {
   preload: () => Promise<unknown>;
   loaded: () => boolean;
+  code: () => PageCode<C>;
+  onSettled: (listener: () => void) => () => void;
 };
+
+const kPending = { status: 'pending' } as const;
 
 /**
  * A page (or a piece drawn only later, as the sheets' frame) split into its own chunk. For a named export:
  * `lazyPage(() => import('…/home_widget').then((m) => ({ default: m.HomeWidget })))`.
  *
  * Once its code has arrived the page draws at once, on its first draw too: React's own lazy components
- * suspend once even then, and a suspended page shows the loading layer for a moment.
+ * suspend once even then, and a suspended page shows the loading layer for a moment. Drawn as a component it
+ * suspends while its code is on its way; the page layer instead follows `code()`, since React keeps a shown
+ * fallback up for a while even when the code arrives a moment later.
  */
 export function lazyPage<C extends AnyComponent>(load: () => Promise<{ default: C }>): LazyPage<C> {
   let loading: Promise<{ default: C }> | undefined;
+  let code: PageCode<C> = kPending;
+  const listeners = new Set<() => void>();
+  const settle = (next: PageCode<C>) => {
+    code = next;
+    for (const listener of [...listeners]) listener();
+    listeners.clear();
+  };
   const loadOnce = () => {
     if (!loading) {
       const pending = load();
@@ -121,9 +143,11 @@ export function lazyPage<C extends AnyComponent>(load: () => Promise<{ default: 
       pending.then(
         (module) => {
           Object.assign(tracked, { status: 'fulfilled', value: module });
+          settle({ status: 'fulfilled', component: module.default });
         },
         (error: unknown) => {
           Object.assign(tracked, { status: 'rejected', reason: error });
+          settle({ status: 'rejected', reason: error });
         },
       );
       loading = pending;
@@ -133,8 +157,25 @@ export function lazyPage<C extends AnyComponent>(load: () => Promise<{ default: 
   function Page(props: ComponentProps<C>) {
     return createElement(use(loadOnce()).default, props);
   }
-  const loaded = () => (loading as { status?: string } | undefined)?.status === 'fulfilled';
-  return Object.assign(Page, { preload: loadOnce, loaded });
+  const loaded = () => code.status === 'fulfilled';
+  const codeNow = () => {
+    void loadOnce();
+    return code;
+  };
+  const onSettled = (listener: () => void) => {
+    if (code.status !== 'pending') return () => {};
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return Object.assign(Page, { preload: loadOnce, loaded, code: codeNow, onSettled });
+}
+
+/** The lazily split page behind a page component, or null for a page that comes with the bundle. */
+export function lazyPageOf(page: unknown): LazyPage<AnyComponent> | null {
+  const lazy = page as Partial<LazyPage<AnyComponent>> | null;
+  return typeof lazy?.code === 'function' && typeof lazy.onSettled === 'function'
+    ? (lazy as LazyPage<AnyComponent>)
+    : null;
 }
 
 function preloaderOf(page: unknown): (() => Promise<unknown>) | null {

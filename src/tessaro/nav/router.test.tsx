@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeObserver } from '../tessaro_util';
 import {
@@ -15,7 +15,8 @@ import {
 } from './nav';
 import type { HistoryEnv, StackNavigator } from './navigator';
 import { defineRoute, lazyPage, preloadPagesWhenIdle, text, type QVRoute } from './route';
-import { createRouter, QVRouter, type QVRouterHandle } from './router';
+import { createRouter, kDrawnBelowTop, QVRouter, type QVRouterHandle } from './router';
+import { DrawBoundRequest, TessaroModel, useModel, usePageStart, useSafeSetState } from '../tessaro_model';
 
 /**
  * Session history in memory, as in Chromium: traversals land asynchronously, at most 50 entries are kept (a
@@ -346,12 +347,15 @@ describe('push, go and pop', () => {
     expect(layers()).toHaveLength(1);
   });
 
-  it('hides the pages below once the top page has come in', async () => {
+  it('takes the pages below out of the layout, all but the one a page coming in shows', async () => {
     start('/');
-    act$(() => nav().pushNamed('a', fade300));
-    expect(layers()[0].style.visibility).toBe('');
+    act$(() => nav().pushNamed('a'));
+    act$(() => nav().pushNamed('b', fade300));
+    expect(layers().map((l) => l.style.display)).toEqual(['none', '', '']);
     await settle(350);
-    expect(layers()[0].style.visibility).toBe('hidden');
+    expect(layers().map((l) => l.style.display)).toEqual(['none', 'none', '']);
+    act$(() => nav().pop());
+    expect(layers().map((l) => l.style.display)).toEqual(['none', '', '']);
   });
 
   it('safePop pops, and on the first page goes to "/"', async () => {
@@ -609,6 +613,140 @@ describe('page code', () => {
     act$(() => nav().pushNamed('never'));
     const top = layers()[1];
     expect(top.querySelector('.qv-page-loading [role="progressbar"]')).not.toBeNull();
+  });
+
+  describe('that arrives while its layer waits', () => {
+    // The code's promise is settled by hand, outside React's act(), as a download ends; timers are held, so
+    // a page that waited for one (React holds a shown fallback for a while) would never show.
+    const pushWaiting = () => {
+      let settle!: { arrive: () => void; fail: () => void };
+      const loaded = new Promise<{ default: () => ReactElement }>((resolve, reject) => {
+        settle = {
+          arrive: () => resolve({ default: () => <TestPage label="waited" /> }),
+          fail: () => reject(new Error('chunk failed')),
+        };
+      });
+      start('/', { extraRoutes: [defineRoute({ name: 'waited', page: lazyPage(() => loaded) })] });
+      act$(() => nav().pushNamed('waited'));
+      return settle;
+    };
+    const top = () => layers()[1];
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['arrives: the page shows as soon as it is there', 'arrive', '[data-testid="page-waited"]'],
+      ['cannot be loaded: the error layer shows', 'fail', '.qv-layer-error'],
+    ] as const)('%s', async (_, outcome, shown) => {
+      const settle = pushWaiting();
+      expect(top().querySelector('.qv-page-loading [role="progressbar"]')).not.toBeNull();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      settle[outcome]();
+      await vi.waitFor(() => expect(top().querySelector(shown)).not.toBeNull(), { timeout: 2000 });
+      expect(top().querySelector('.qv-page-loading')).toBeNull();
+      // The stack goes on working over a page that failed.
+      act$(() => nav().pop());
+      expect(stackNames()).toEqual(['_initialize']);
+    });
+  });
+});
+
+describe('a page far below the top', () => {
+  const events: string[] = [];
+  class KeptModel extends TessaroModel {
+    typed = '';
+    override dispose() {
+      events.push('disposed');
+    }
+  }
+  /** A page with a model, an on-load action and a reply it shows through its drawing. */
+  function KeptPage() {
+    const model = useModel(() => new KeptModel(), KeptModel);
+    usePageStart('kept', () => {
+      events.push('on-load');
+    });
+    const redraw = useSafeSetState();
+    useState(() => events.push('drawn'));
+    return (
+      <div data-testid="kept">
+        <input
+          aria-label="kept note"
+          value={model.typed}
+          onChange={(e) => redraw(() => (model.typed = e.target.value))}
+        />
+        <DrawBoundRequest
+          request={async () => {
+            events.push('asked');
+            return 'reply';
+          }}
+        >
+          {(reply) => <span>{reply ?? 'none'}</span>}
+        </DrawBoundRequest>
+      </div>
+    );
+  }
+  /** The same page drawn again whenever it is covered or uncovered. */
+  function CoverFollowingPage() {
+    usePageCovered();
+    return <KeptPage />;
+  }
+  const keptRoutes = [
+    defineRoute({ name: 'kept', page: KeptPage }),
+    defineRoute({ name: 'keptFollowing', page: CoverFollowingPage }),
+  ];
+  const keptLayer = () => layers()[1];
+  beforeEach(() => {
+    events.length = 0;
+  });
+
+  it.each([
+    ['a page that does not redraw when covered asks nothing again', 'kept', [], []],
+    ['a page that redraws when covered asks as it always does', 'keptFollowing', ['asked'], ['asked']],
+  ])(
+    'draws nothing, keeps its model and draws again from it: %s',
+    async (_, route, whenCovered, whenUncovered) => {
+      start('/', { extraRoutes: keptRoutes });
+      act$(() => nav().pushNamed(route));
+      await settle(50);
+      fireEvent.change(screen.getByLabelText('kept note'), { target: { value: 'typed' } });
+      expect(keptLayer().textContent).toContain('reply');
+      const opened = [...events];
+      expect(opened.filter((e) => e === 'on-load')).toHaveLength(1);
+
+      for (let i = 0; i < kDrawnBelowTop; i++) act$(() => nav().pushNamed('a'));
+      expect(keptLayer().querySelector('[data-testid="kept"]')).not.toBeNull();
+      act$(() => nav().pushNamed('b'));
+      expect(keptLayer().querySelector('[data-testid="kept"]')).toBeNull();
+      expect(keptLayer()).toHaveAttribute('data-drawn', 'false');
+
+      act$(() => nav().pop());
+      await settle(50);
+      expect(keptLayer().querySelector('[data-testid="kept"]')).not.toBeNull();
+      expect(screen.getByLabelText('kept note')).toHaveValue('typed');
+      expect(keptLayer().textContent).toContain('reply');
+      expect(events.slice(opened.length)).toEqual([...whenCovered, 'drawn']);
+
+      for (let i = 0; i < kDrawnBelowTop; i++) act$(() => nav().pop());
+      await settle(400);
+      expect(events.slice(opened.length)).toEqual([...whenCovered, 'drawn', ...whenUncovered]);
+      expect(keptLayer().textContent).toContain('reply');
+
+      act$(() => nav().pop());
+      await settle(500);
+      expect(events.at(-1)).toBe('disposed');
+    },
+  );
+
+  it('gives its model up when it leaves the stack without drawing again', async () => {
+    start('/', { extraRoutes: keptRoutes });
+    act$(() => nav().pushNamed('kept'));
+    for (let i = 0; i <= kDrawnBelowTop; i++) act$(() => nav().pushNamed('a'));
+    expect(events).not.toContain('disposed');
+    act$(() => nav().goNamed('b'));
+    await settle(50);
+    expect(events.filter((e) => e === 'disposed')).toHaveLength(1);
   });
 });
 

@@ -7,7 +7,9 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -39,7 +41,9 @@ import {
   type NavEntry,
 } from './navigator';
 import { QVSpinner } from '../qv_spinner';
-import { preloadPage, preloadPagesWhenIdle, type QVRoute } from './route';
+import { LayerKeep, LayerKeepProvider } from './layer_keep';
+import { lazyPageOf, preloadPage, preloadPagesWhenIdle, type PageCode, type QVRoute } from './route';
+import { ScrollMemory } from './scroll_memory';
 import { SheetHost } from '../sheet_host';
 import { kHomeRouteName, kRoutes, kSplashRouteName } from './route_table';
 import './nav.css';
@@ -123,6 +127,12 @@ export function QVRouter({ router }: { router: QVRouterHandle }) {
     if (isInStack(layer.phase)) topIndex = i;
   });
   const topSettled = topIndex >= 0 && layers[topIndex].phase === 'shown';
+  // How many pages of the stack lie over each layer.
+  const pagesAbove: number[] = [];
+  for (let i = layers.length - 1, above = 0; i >= 0; i--) {
+    pagesAbove[i] = above;
+    if (isInStack(layers[i].phase)) above++;
+  }
 
   return (
     <NavigatorProvider value={navigator}>
@@ -134,7 +144,9 @@ export function QVRouter({ router }: { router: QVRouterHandle }) {
             entry={layer.entry}
             phase={layer.phase}
             covered={i < topIndex}
-            hidden={i < topIndex && topSettled}
+            // Only the layer right under a page that is still coming in shows through it.
+            hidden={i < topIndex && (topSettled || i < topIndex - 1)}
+            drawn={!isInStack(layer.phase) || pagesAbove[i] <= kDrawnBelowTop}
             loading={loading}
             page={pageOf(router, layer.entry, loggedIn)}
           />
@@ -144,12 +156,21 @@ export function QVRouter({ router }: { router: QVRouterHandle }) {
   );
 }
 
+/**
+ * How many pages may lie over a page that is still drawn. A page further down draws nothing: its models stay
+ * in its layer and it draws again from them once it comes this near the top.
+ */
+export const kDrawnBelowTop = 3;
+
 interface PageLayerProps {
   navigator: StackNavigator;
   entry: NavEntry;
   phase: LayerPhase;
   covered: boolean;
+  /** Out of the layout: covered, and shown by no transition. */
   hidden: boolean;
+  /** False for a page too far below the top: it draws nothing until it comes near again. */
+  drawn: boolean;
   loading: boolean;
   page: Page | null;
 }
@@ -160,49 +181,85 @@ const PageLayer = memo(function PageLayer({
   phase,
   covered,
   hidden,
+  drawn,
   loading,
   page,
 }: PageLayerProps) {
   const [overlayElement, setOverlayElement] = useState<HTMLElement | null>(null);
+  const [keep] = useState(() => new LayerKeep());
+  const [scrolls] = useState(() => new ScrollMemory());
+  const layerRef = useRef<HTMLDivElement>(null);
+  // A page that draws again was last drawn covered: it is told it is covered on that first draw and uncovered
+  // right after when it is in front, so it does what it does on any return to the front.
+  const [lastDrawn, setLastDrawn] = useState(drawn);
+  const [resuming, setResuming] = useState(false);
+  if (drawn !== lastDrawn) {
+    setLastDrawn(drawn);
+    setResuming(drawn);
+  }
+  const pageCovered = covered || resuming;
+  useEffect(() => {
+    if (!resuming) return;
+    const frame = requestAnimationFrame(() => setResuming(false));
+    return () => cancelAnimationFrame(frame);
+  }, [resuming]);
+  // Components that end while the layer stops drawing leave what they keep behind (their effects' clean-ups
+  // run after this).
+  useLayoutEffect(() => keep.setDrawing(drawn), [keep, drawn]);
+  useLayoutEffect(() => () => keep.close(), [keep]);
   const layerInfo = useMemo(
-    () => ({ covered, overlayElement, routeName: entry.routeName, pageKey: entry.key }),
-    [covered, overlayElement, entry.routeName, entry.key],
+    () => ({ covered: pageCovered, overlayElement, routeName: entry.routeName, pageKey: entry.key }),
+    [pageCovered, overlayElement, entry.routeName, entry.key],
   );
   const setBackRefusal = useCallback(
     (refuse: boolean) => navigator.setBackRefusal(entry.key, refuse),
     [navigator, entry.key],
   );
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (layer) return scrolls.follow(layer);
+  }, [scrolls]);
+  // Out of the layout, scroll boxes lose their offsets: they are put back when the page shows again.
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    scrolls.pause(hidden || !drawn);
+    if (layer && !hidden && drawn) return scrolls.restore(layer);
+  }, [scrolls, hidden, drawn]);
   const inert = covered || phase === 'leaving' || phase === 'replaced';
   // A location that matches no route is shown without the start-up cover.
   const showCover = loading && entry.kind !== 'error';
   return (
     <>
       <div
+        ref={layerRef}
         className="qv-layer"
         data-route={entry.routeName}
         data-key={entry.key}
         data-phase={phase}
         data-covered={covered ? '' : undefined}
+        data-drawn={drawn ? undefined : 'false'}
         aria-hidden={inert ? true : undefined}
         inert={inert}
-        style={{ ...animationStyle(entry, phase), visibility: hidden ? 'hidden' : undefined }}
+        style={{ ...animationStyle(entry, phase), display: hidden ? 'none' : undefined }}
         onAnimationEnd={(e) => {
           if (phase === 'leaving' && e.target === e.currentTarget) navigator.finishLeaving(entry.key);
         }}
       >
         <PageLayerProvider value={layerInfo}>
           <BackGuardProvider value={setBackRefusal}>
-            <LayerErrorBoundary>
-              <SheetHost>
-                <Suspense fallback={<PageLoading />}>
-                  {showCover ? (
-                    <StartupCover />
-                  ) : (
-                    <PageContent navigator={navigator} entry={entry} page={page} />
-                  )}
-                </Suspense>
-              </SheetHost>
-            </LayerErrorBoundary>
+            <LayerKeepProvider value={keep}>
+              <LayerErrorBoundary>
+                <SheetHost>
+                  <Suspense fallback={<PageLoading />}>
+                    {showCover ? (
+                      <StartupCover />
+                    ) : drawn ? (
+                      <PageContent navigator={navigator} entry={entry} page={page} />
+                    ) : null}
+                  </Suspense>
+                </SheetHost>
+              </LayerErrorBoundary>
+            </LayerKeepProvider>
             <div ref={setOverlayElement} className="qv-layer-overlay" />
           </BackGuardProvider>
         </PageLayerProvider>
@@ -223,9 +280,33 @@ const PageContent = memo(function PageContent({
   entry: NavEntry;
   page: Page | null;
 }) {
+  const code = usePageCode(page);
   if (entry.render) return <>{entry.render(() => navigator.close(entry.key))}</>;
-  return page ? createElement(page, entry.props) : null;
+  if (!page) return null;
+  if (code.status === 'pending') return <PageLoading />;
+  // The layer's error boundary shows the error layer.
+  if (code.status === 'rejected') throw code.reason;
+  return createElement(code.component, entry.props);
 });
+
+const kNoCodeToWaitFor = () => () => {};
+
+/**
+ * Where the page's code is. The layer follows a split page's code itself rather than suspending: React keeps
+ * a shown fallback up for about 300 ms however soon the code arrives.
+ */
+function usePageCode(page: Page | null): PageCode<Page> {
+  const lazy = lazyPageOf(page);
+  const bundled = useMemo(
+    (): PageCode<Page> => ({ status: 'fulfilled', component: page ?? (() => null) }),
+    [page],
+  );
+  const subscribe = useMemo(
+    () => (lazy ? (listener: () => void) => lazy.onSettled(listener) : kNoCodeToWaitFor),
+    [lazy],
+  );
+  return useSyncExternalStore(subscribe, lazy ? () => lazy.code() as PageCode<Page> : () => bundled);
+}
 
 /** A page whose code is still on its way: the page background with the app's spinner. */
 function PageLoading() {

@@ -3,8 +3,10 @@
 //  - a tap on the hub's first recommended card to the frame painted with the activity detail page (a fresh tab
 //    each time, so the detail page's code is fetched anew);
 //  - 100 round trips through the navigation bar (hub → "Home" → "Stimulasi", each push a new page on the
-//    stack): the JavaScript heap and the DOM nodes after 10 and after 100 (after a garbage collection), and
-//    whether the carousels of covered pages stay still while the page in front auto-plays.
+//    stack): the JavaScript heap, the DOM nodes and the layout objects after 10 and after 100 (after a garbage
+//    collection), and whether the carousels of covered pages stay still while the page in front auto-plays;
+//  - a push from a real tap (on the bar and on the hub's first card) to the frame painted with the new page,
+//    with one page below and again with the 200 pages of those round trips below.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { pageDrawn, tapToPainted } from './bench_start.ts';
 
@@ -23,11 +25,22 @@ export const tapToActivityDetail = (browser: Browser, url: string, storage: Reco
 export interface Footprint {
   heap: number;
   nodes: number;
+  /** Null where the browser does not report them. */
+  layoutObjects: number | null;
+}
+
+/** Tap to painted frame of pushes, in ms: on the bar and on a card, with one page below and with 200. */
+export interface PushTimes {
+  barShallow: number[];
+  cardShallow: number[];
+  barDeep: number[];
+  cardDeep: number[];
 }
 
 export interface RoundTrips {
   afterTen: Footprint;
   afterAll: Footprint;
+  pushes: PushTimes;
   perTripMs: number;
   coveredCarousels: number;
   coveredMoved: number;
@@ -47,8 +60,76 @@ async function footprint(cdp: CDPSession): Promise<Footprint> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { heap: of('JSHeapUsedSize'), nodes: of('Nodes') };
+  const of = (name: string) => metrics.find((m) => m.name === name)?.value;
+  return {
+    heap: of('JSHeapUsedSize') ?? 0,
+    nodes: of('Nodes') ?? 0,
+    layoutObjects: of('LayoutObjects') ?? null,
+  };
+}
+
+/**
+ * Taps `target` (a real tap through the browser's input) and gives the time from the tap to the frame painted
+ * once the new page on top has drawn its content, in ms.
+ */
+async function timedPush(page: Page, target: string, route: string): Promise<number> {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __painted?: number; __tapped?: number };
+    w.__painted = undefined;
+    w.__tapped = undefined;
+    const drawn = () => {
+      const top = [...document.querySelectorAll('.qv-layer:not([inert])')].at(-1);
+      return (
+        top?.getAttribute('data-route') === wanted &&
+        top.querySelector(':scope > :not(.qv-layer-overlay, .qv-page-loading)')
+      );
+    };
+    new MutationObserver((_, observer) => {
+      if (!drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted = performance.now())));
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+    document.addEventListener('click', () => (w.__tapped ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+  }, route);
+  await front(page).locator(target).first().click();
+  const done = await page.waitForFunction(() => {
+    const w = window as unknown as { __painted?: number; __tapped?: number };
+    return w.__painted !== undefined && w.__tapped !== undefined && w.__painted - w.__tapped;
+  });
+  return (await done.jsonValue()) as number;
+}
+
+const barItem = (name: string) => `role=navigation >> role=button[name="${name}"s]`;
+const kHubCard = '[aria-label="Rekomendasi Aktivitas"] .qv-card-activity';
+const kPushSamples = 20;
+
+async function openHub(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/stimulation`);
+  await front(page).locator(kHubCard).first().waitFor();
+}
+
+/** The bar's "Home" from the hub, then its "Stimulasi" from home: two pushes, each timed. */
+async function timedRoundTrip(page: Page): Promise<number[]> {
+  const home = await timedPush(page, barItem('Home'), 'home');
+  await frontIs(page, 'home');
+  const hub = await timedPush(page, barItem('Stimulasi'), 'stimulation');
+  await frontIs(page, 'stimulation');
+  return [home, hub];
+}
+
+/** `count` taps on the hub's first card, each followed by the browser's back to the hub. */
+async function timedCardPairs(page: Page, count: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    times.push(await timedPush(page, kHubCard, 'detailStimulation'));
+    await page.evaluate(() => history.back());
+    await frontIs(page, 'stimulation');
+    await page.waitForFunction(() => !document.querySelector('.qv-layer[data-phase="leaving"]'));
+  }
+  return times;
 }
 
 /** One round trip through the navigation bar: "Home" from the hub, then "Stimulasi" from home. */
@@ -88,8 +169,15 @@ export async function navbarRoundTrips(
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, storage);
-    await page.goto(`${url}/stimulation`);
-    await front(page).locator('.qv-card-activity').first().waitFor();
+    // One page below: the bar's two pushes right after the hub opens (opened anew for each pair), and cards.
+    const barShallow: number[] = [];
+    for (let i = 0; i < kPushSamples / 2; i++) {
+      await openHub(page, url);
+      barShallow.push(...(await timedRoundTrip(page)));
+    }
+    await openHub(page, url);
+    const cardShallow = await timedCardPairs(page, kPushSamples);
+    await openHub(page, url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     let afterTen: Footprint | null = null;
@@ -104,6 +192,11 @@ export async function navbarRoundTrips(
     const perTripMs = (performance.now() - started) / count;
     await page.waitForTimeout(1000);
     const afterAll = await footprint(cdp);
+    // 200 pages below: cards first (each back returns to that depth), then the bar's pushes on top of them.
+    const cardDeep = await timedCardPairs(page, kPushSamples);
+    const barDeep: number[] = [];
+    for (let i = 0; i < kPushSamples / 2; i++) barDeep.push(...(await timedRoundTrip(page)));
+    const pushes = { barShallow, cardShallow, barDeep, cardDeep };
     // Longer than one auto-play interval (5.5 s): the carousel in front must have moved, the covered ones not.
     const before = await carouselPositions(page);
     await page.waitForTimeout(7000);
@@ -111,6 +204,7 @@ export async function navbarRoundTrips(
     return {
       afterTen: afterTen ?? afterAll,
       afterAll,
+      pushes,
       perTripMs,
       coveredCarousels: before.covered.length,
       coveredMoved: before.covered.filter((t, i) => t !== after.covered[i]).length,
@@ -124,6 +218,19 @@ export async function navbarRoundTrips(
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+const p95 = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
+};
+
+/** "after 10 / after 100 (ratio)" of one footprint figure. */
+function growth(trips: RoundTrips, of: (f: Footprint) => number | null, unit: (v: number) => string): string {
+  const ten = of(trips.afterTen);
+  const all = of(trips.afterAll);
+  if (ten === null || all === null) return 'not reported';
+  return `${unit(ten)} / ${unit(all)} (${(all / ten).toFixed(2)}x)`;
+}
+
 /** The hub's figures as table rows. */
 export function hubRows(hubDetail: number[], trips: RoundTrips | undefined): Row[] {
   const sorted = [...hubDetail].sort((a, b) => a - b);
@@ -135,19 +242,31 @@ export function hubRows(hubDetail: number[], trips: RoundTrips | undefined): Row
     ],
   ];
   if (!trips) return rows;
-  const ratio = trips.afterAll.heap / trips.afterTen.heap;
+  const { pushes } = trips;
+  const pushRow = (what: string, shallow: number[], deep: number[]): Row => [
+    `push from a tap on ${what} to its page painted, p95 of ${kPushSamples}: 1 page below / 200 below`,
+    `${ms(p95(shallow))} / ${ms(p95(deep))} (${(p95(deep) / p95(shallow)).toFixed(2)}x)`,
+    '≤ 1.15x',
+  ];
   return [
     ...rows,
     [
       'navigation-bar round trips hub → home → hub: JS heap after 10 / after 100',
-      `${mb(trips.afterTen.heap)} / ${mb(trips.afterAll.heap)} (${ratio.toFixed(2)}x)`,
+      growth(trips, (f) => f.heap, mb),
       '≤ 2x',
     ],
     [
       'navigation-bar round trips: DOM nodes after 10 / after 100',
-      `${trips.afterTen.nodes} / ${trips.afterAll.nodes}`,
-      '-',
+      growth(trips, (f) => f.nodes, String),
+      '≤ 2x',
     ],
+    [
+      'navigation-bar round trips: layout objects after 10 / after 100',
+      growth(trips, (f) => f.layoutObjects, String),
+      '≤ 2x',
+    ],
+    pushRow('the navigation bar', pushes.barShallow, pushes.barDeep),
+    pushRow("the hub's first card", pushes.cardShallow, pushes.cardDeep),
     ['navigation-bar round trip, mean time (two taps)', ms(trips.perTripMs), '-'],
     [
       "covered pages' carousels that moved in 7 s (and the front page's)",

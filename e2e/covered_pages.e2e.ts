@@ -2,7 +2,7 @@
 // knowledge page she types a word and scrolls the list; then many pages go over them (the navigation bar, a
 // card and back again and again). Back on them, each is as she left it, and the pages that showed again asked
 // the backend nothing their first visit had not asked.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Hooks, type LoggedRequest, type RequestLog } from './support/fixtures.ts';
 import { expectOnTop, topLayer } from './support/steps.ts';
 
@@ -27,9 +27,46 @@ function scrollOffsets(page: Page, layerKey: string): Promise<string[]> {
 const requestName = (r: LoggedRequest) => `${r.method} ${r.url}`;
 const names = async (log: RequestLog) => new Set((await log.entries()).map(requestName));
 
+/**
+ * A tap where the element is on screen, as her thumb makes it (a locator's click would first scroll the
+ * element's boxes to bring it into view, moving the page she is about to leave).
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function barTap(page: Page, item: string, route: string): Promise<void> {
-  await topLayer(page).getByRole('navigation').getByRole('button', { name: item, exact: true }).click();
+  await tap(page, topLayer(page).getByRole('navigation').getByRole('button', { name: item, exact: true }));
   await expectOnTop(page, route);
+}
+
+/** The rank of the knowledge card nearest the middle of the screen. */
+async function cardOnScreen(page: Page): Promise<number> {
+  const middle = await page.evaluate(() => innerHeight / 2);
+  const distances = await topLayer(page)
+    .locator('.qv-card-knowledge')
+    .evaluateAll(
+      (els, m) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          return Math.abs((r.top + r.bottom) / 2 - m);
+        }),
+      middle,
+    );
+  return distances.indexOf(Math.min(...distances));
+}
+
+/** Every picture of the page in front has arrived. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      topLayer(page)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+    )
+    .toBe(true);
 }
 
 /** The system back, `times` times, a frame apart, as fast as a thumb on a back button. */
@@ -58,7 +95,7 @@ async function leave(page: Page): Promise<LeftPage> {
 const journeys: {
   name: string;
   /** One round of what goes over the knowledge page, ending on it again with `back`. */
-  round: (page: Page, hooks: Hooks) => Promise<void>;
+  round: (page: Page, hooks: Hooks, chosen: { card?: number }, log: RequestLog) => Promise<void>;
   rounds: number;
   /** How many pages one round leaves over the knowledge page, for the backs at the end. */
   pagesPerRound: number;
@@ -80,9 +117,17 @@ const journeys: {
   },
   {
     name: '50 knowledge cards opened and left with back',
-    round: async (page, hooks) => {
-      await topLayer(page).locator('.qv-card-knowledge').first().click();
+    round: async (page, hooks, chosen, log) => {
+      // The same card each time, where it was on screen the first time.
+      chosen.card ??= await cardOnScreen(page);
+      const asked = (await log.entries({ method: 'GET', path: '/items/playsnap' })).length;
+      await tap(page, topLayer(page).locator('.qv-card-knowledge').nth(chosen.card));
       await expectOnTop(page, 'detailKnowledge');
+      // She reads the page: its newest play snaps (its last request) and its pictures are there.
+      await expect
+        .poll(async () => (await log.entries({ method: 'GET', path: '/items/playsnap' })).length)
+        .toBeGreaterThan(asked);
+      await picturesLoaded(page);
       await backTimes(page, hooks, 1, 'knowledge');
     },
     rounds: 50,
@@ -109,13 +154,7 @@ for (const journey of journeys) {
     await expect(row.locator('.qv-card-activity').nth(3)).toBeVisible();
     // Pictures that arrive after she scrolled would move the page under her (the browser keeps what she
     // sees in place): she scrolls once they are there.
-    await expect
-      .poll(() =>
-        topLayer(page)
-          .locator('img')
-          .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
-      )
-      .toBe(true);
+    await picturesLoaded(page);
     await row.hover();
     await page.mouse.wheel(0, 350);
     await row.evaluate((el) => el.scrollBy({ left: 260 }));
@@ -132,12 +171,15 @@ for (const journey of journeys) {
     await expect.poll(async () => (await leave(page)).offsets.length).toBeGreaterThan(0);
     const knowledge = await leave(page);
 
+    const chosen = {};
     // The first visit of every page she will come back to; from then on only pages shown again ask.
-    await journey.round(page, hooks);
-    if (!journey.revisits) for (let i = 1; i < journey.rounds; i++) await journey.round(page, hooks);
+    await journey.round(page, hooks, chosen, requestLog);
+    if (!journey.revisits)
+      for (let i = 1; i < journey.rounds; i++) await journey.round(page, hooks, chosen, requestLog);
     const firstVisits = await names(requestLog);
     await requestLog.clear();
-    if (journey.revisits) for (let i = 1; i < journey.rounds; i++) await journey.round(page, hooks);
+    if (journey.revisits)
+      for (let i = 1; i < journey.rounds; i++) await journey.round(page, hooks, chosen, requestLog);
     await backTimes(page, hooks, journey.rounds * journey.pagesPerRound, 'knowledge');
 
     expect(await topLayer(page).getAttribute('data-key')).toBe(knowledge.key);

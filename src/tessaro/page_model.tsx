@@ -6,7 +6,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
-import { useKept } from './nav/layer_keep';
+import { useKept, useLayerKeep } from './nav/layer_keep';
 import './page_scaffold.css';
 
 export abstract class TessaroModel {
@@ -139,6 +139,7 @@ export function usePageStart(routeName: string, onLoad?: () => void | Promise<vo
   // Guards against a second start when effects run again for the same page (as under StrictMode), and when a
   // page that stopped drawing far below the top draws again.
   const done = useKept(kPageStart, () => ({ logged: false, loaded: false }));
+  const layerKeep = useLayerKeep();
   useLayoutEffect(() => {
     const steps = done.get();
     if (!steps.logged) {
@@ -150,8 +151,9 @@ export function usePageStart(routeName: string, onLoad?: () => void | Promise<vo
       steps.loaded = true;
       if (start.onLoad) runAction(start.onLoad);
       redraw();
+      layerKeep?.markStarted();
     });
-  }, [start, done]);
+  }, [start, done, layerKeep]);
 }
 
 const kPageStart = Symbol('page start');

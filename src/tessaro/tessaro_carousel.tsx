@@ -204,6 +204,14 @@ export interface TessaroCarouselProps {
 
 const kCarouselPlace = Symbol('carousel place');
 
+/**
+ * A carousel on a covered page is out of the layout, which reads as a size of nothing: laid out again at that
+ * size it would lose the page it shows. It follows only real sizes, and shows the same page again when its
+ * page is uncovered.
+ */
+const followsResize = (_: unknown, entries: ResizeObserverEntry[]) =>
+  entries.every((entry) => entry.contentRect.width > 0);
+
 export function TessaroCarousel(props: TessaroCarouselProps) {
   const {
     itemCount,
@@ -234,6 +242,7 @@ export function TessaroCarousel(props: TessaroCarouselProps) {
     containScroll: padEnds ? false : 'trimSnaps',
     dragFree: !pageSnapping,
     duration: springFor(autoPlayAnimationDuration),
+    watchResize: followsResize,
   });
   const covered = usePageCovered();
   const hidden = useAppHidden();

@@ -17,11 +17,29 @@ export class LayerKeep {
   /** False from the moment the layer stops drawing: a component ending then leaves its values behind. */
   private drawing = true;
   private closed = false;
+  private started = false;
+  private startListener: (() => void) | null = null;
   private readonly slots = new Map<unknown, Slot[]>();
   private readonly taken = new Map<unknown, Set<number>>();
 
   setDrawing(drawing: boolean): void {
     if (!this.closed) this.drawing = drawing;
+  }
+
+  /** The page has started (its on-load action is under way): from now on it may give up its drawing. */
+  markStarted(): void {
+    if (this.started) return;
+    this.started = true;
+    this.startListener?.();
+  }
+
+  /** Calls `listener` once the page has started (at once when it has); returns the function that stops. */
+  onStarted(listener: () => void): () => void {
+    if (this.started) listener();
+    else this.startListener = listener;
+    return () => {
+      if (this.startListener === listener) this.startListener = null;
+    };
   }
 
   /** The first free slot of `kind`: its kept value, else `init()`'s, kept from now on. */
@@ -60,6 +78,11 @@ export class LayerKeep {
 
 const LayerKeepContext = createContext<LayerKeep | null>(null);
 export const LayerKeepProvider = LayerKeepContext.Provider;
+
+/** The keep of the page layer this component is drawn in (null outside one). */
+export function useLayerKeep(): LayerKeep | null {
+  return useContext(LayerKeepContext);
+}
 
 /** One kept value: read it with `get`, replace it with `set`. */
 export class Kept<T> {

@@ -739,10 +739,15 @@ describe('a page far below the top', () => {
     },
   );
 
-  it('gives its model up when it leaves the stack without drawing again', async () => {
+  it('pushed under others at once, starts before it draws nothing; gone, it gives its model up', async () => {
     start('/', { extraRoutes: keptRoutes });
-    act$(() => nav().pushNamed('kept'));
-    for (let i = 0; i <= kDrawnBelowTop; i++) act$(() => nav().pushNamed('a'));
+    act$(() => {
+      nav().pushNamed('kept');
+      for (let i = 0; i <= kDrawnBelowTop; i++) nav().pushNamed('a');
+    });
+    await settle(50);
+    expect(events).toEqual(['drawn', 'asked', 'on-load']);
+    expect(keptLayer()).toHaveAttribute('data-drawn', 'false');
     expect(events).not.toContain('disposed');
     act$(() => nav().goNamed('b'));
     await settle(50);

@@ -146,7 +146,7 @@ export function QVRouter({ router }: { router: QVRouterHandle }) {
             covered={i < topIndex}
             // Only the layer right under a page that is still coming in shows through it.
             hidden={i < topIndex && (topSettled || i < topIndex - 1)}
-            drawn={!isInStack(layer.phase) || pagesAbove[i] <= kDrawnBelowTop}
+            near={!isInStack(layer.phase) || pagesAbove[i] <= kDrawnBelowTop}
             loading={loading}
             page={pageOf(router, layer.entry, loggedIn)}
           />
@@ -169,8 +169,8 @@ interface PageLayerProps {
   covered: boolean;
   /** Out of the layout: covered, and shown by no transition. */
   hidden: boolean;
-  /** False for a page too far below the top: it draws nothing until it comes near again. */
-  drawn: boolean;
+  /** False for a page too far below the top: once started, it draws nothing until it comes near again. */
+  near: boolean;
   loading: boolean;
   page: Page | null;
 }
@@ -181,12 +181,17 @@ const PageLayer = memo(function PageLayer({
   phase,
   covered,
   hidden,
-  drawn,
+  near,
   loading,
   page,
 }: PageLayerProps) {
   const [overlayElement, setOverlayElement] = useState<HTMLElement | null>(null);
   const [keep] = useState(() => new LayerKeep());
+  // A page gives up its drawing only once it has started: a page pushed under others at once still logs its
+  // view and runs its on-load action, as every page opened does.
+  const [started, setStarted] = useState(false);
+  useEffect(() => keep.onStarted(() => setStarted(true)), [keep]);
+  const drawn = near || !started;
   const [scrolls] = useState(() => new ScrollMemory());
   const layerRef = useRef<HTMLDivElement>(null);
   // A page that draws again was last drawn covered: it is told it is covered on that first draw and uncovered

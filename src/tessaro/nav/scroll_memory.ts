@@ -24,8 +24,11 @@ function boxAt(place: string, root: Element): Element | null {
   return el;
 }
 
-/** How many frames a restore tries again for a box whose content is not yet long enough to reach its offset. */
-const kRestoreFrames = 10;
+/**
+ * How many frames a restore goes on for: pictures drawn again from the image cache arrive a little after the
+ * page, and a box is only long enough for its offset once they are there.
+ */
+const kRestoreFrames = 60;
 
 export class ScrollMemory {
   /** While the layer is out of the layout its boxes report offsets it has lost, not ones she chose. */
@@ -55,33 +58,42 @@ export class ScrollMemory {
   /** Puts every followed offset back; returns the function that stops the tries still to come. */
   restore(layer: Element): () => void {
     if (this.offsets.size === 0) return () => {};
-    const wanted = new Map(this.offsets);
+    const wanted = [...this.offsets]
+      .map(([place, offset]) => ({ box: boxAt(place, layer), offset }))
+      .filter((w): w is { box: HTMLElement; offset: Offset } => w.box instanceof HTMLElement);
+    // While pictures above the offset arrive, the browser would move the view to keep what it shows in place
+    // (scroll anchoring), away from where she left it.
+    const anchoring = wanted.map(({ box }) => box.style.overflowAnchor);
+    for (const { box } of wanted) box.style.overflowAnchor = 'none';
     let frame = 0;
-    let tries = 0;
-    const done = () => {
-      this.restoring = false;
-    };
+    let frames = 0;
     const put = () => {
       let short = false;
-      for (const [place, offset] of wanted) {
-        const box = boxAt(place, layer);
-        if (!box) continue;
+      for (const { box, offset } of wanted) {
         if (box.scrollTop !== offset.top) box.scrollTop = offset.top;
         if (box.scrollLeft !== offset.left) box.scrollLeft = offset.left;
         if (Math.abs(box.scrollTop - offset.top) > 1 || Math.abs(box.scrollLeft - offset.left) > 1)
           short = true;
       }
-      if (short && ++tries < kRestoreFrames) frame = requestAnimationFrame(put);
-      // The scroll events of the moves made here come a frame later.
-      else frame = requestAnimationFrame(done);
+      // Once every box is back, her own scrolling counts again; a box clamped to content still coming
+      // reports offsets that must not replace the one it is on its way to.
+      if (!short) this.restoring = false;
+      if (++frames < kRestoreFrames) frame = requestAnimationFrame(this.restoring ? put : wait);
+      else end();
     };
-    // Until every box is back (or given up on), the boxes' own scroll events, clamped to content that is
-    // still coming, must not replace the offsets still to come.
+    const wait = () => {
+      if (++frames < kRestoreFrames) frame = requestAnimationFrame(wait);
+      else end();
+    };
+    const end = () => {
+      this.restoring = false;
+      wanted.forEach(({ box }, i) => (box.style.overflowAnchor = anchoring[i]));
+    };
     this.restoring = true;
     put();
     return () => {
       cancelAnimationFrame(frame);
-      done();
+      end();
     };
   }
 }

@@ -25,7 +25,12 @@ function scrollOffsets(page: Page, layerKey: string): Promise<string[]> {
 }
 
 const requestName = (r: LoggedRequest) => `${r.method} ${r.url}`;
-const names = async (log: RequestLog) => new Set((await log.entries()).map(requestName));
+/**
+ * The backend's requests, pictures aside: those come through the image cache (its own journey follows
+ * them), and a card's new detail page may still be fetching its pictures when she leaves it.
+ */
+const names = async (log: RequestLog) =>
+  new Set((await log.entries()).filter((r) => !r.url.startsWith('/assets/')).map(requestName));
 
 /**
  * A tap where the element is on screen, as her thumb makes it (a locator's click would first scroll the
@@ -123,11 +128,10 @@ const journeys: {
       const asked = (await log.entries({ method: 'GET', path: '/items/playsnap' })).length;
       await tap(page, topLayer(page).locator('.qv-card-knowledge').nth(chosen.card));
       await expectOnTop(page, 'detailKnowledge');
-      // She reads the page: its newest play snaps (its last request) and its pictures are there.
+      // She reads the page until its newest play snaps, its last request, have been asked for.
       await expect
         .poll(async () => (await log.entries({ method: 'GET', path: '/items/playsnap' })).length)
         .toBeGreaterThan(asked);
-      await picturesLoaded(page);
       await backTimes(page, hooks, 1, 'knowledge');
     },
     rounds: 50,
@@ -158,17 +162,19 @@ for (const journey of journeys) {
     await row.hover();
     await page.mouse.wheel(0, 350);
     await row.evaluate((el) => el.scrollBy({ left: 260 }));
-    await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    // Both moves have ended.
+    await expect
+      .poll(async () => (await leave(page)).offsets)
+      .toEqual(['MAIN.qv-home-body#0 350,0', 'DIV.qv-activity-row.qv-home-activity-row#0 0,260']);
     const home = await leave(page);
-    expect(home.offsets.length).toBeGreaterThanOrEqual(2);
 
     await barTap(page, 'Tambah Ilmu', 'knowledge');
     const field = topLayer(page).getByRole('textbox', { name: 'Cari Ilmu' });
     await field.fill('warna');
     await expect(topLayer(page).locator('.qv-card-knowledge').nth(4)).toBeVisible();
     await topLayer(page).locator('.qv-card-knowledge').nth(1).hover();
-    await page.mouse.wheel(0, 300);
-    await expect.poll(async () => (await leave(page)).offsets.length).toBeGreaterThan(0);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(async () => (await leave(page)).offsets.join()).toMatch(/ 200,0$/);
     const knowledge = await leave(page);
 
     const chosen = {};

@@ -1,7 +1,7 @@
 // The limits under many requests at once, sent to two servers on one data file: at most the limit goes
 // through, every other request gets the limit's refusal.
 import { join } from 'node:path';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer, type Settings } from './app.ts';
 import { hashPassword } from './auth.ts';
@@ -20,6 +20,12 @@ interface Pair {
   apps: [FastifyInstance, FastifyInstance];
   first: TestServer;
 }
+
+// The first server of a process makes the seed's generated files and password hashes, which later servers reuse:
+// made here, that one-off work stays out of the first race, which then times only its own requests.
+beforeAll(async () => {
+  await (await startTestServer()).close();
+});
 
 let open: Pair | null = null;
 afterEach(async () => {

@@ -20,8 +20,10 @@ afterEach(() => {
 
 describe('MyApp', () => {
   it('shows the cover alone for one second, then the splash page of "/"', async () => {
-    // Loaded ahead, as the app's idle preloading does, so the page is not waiting for its code.
+    // Loaded ahead, as the app's idle preloading does, so neither the splash page nor the welcome page it moves
+    // on to waits for its code: on a busy machine that load alone can outlast the wait for the welcome page.
     await import('./onboarding/splashscreens/splashscreens_widget');
+    await import('./onboarding/welcoming/welcoming_widget');
     vi.useFakeTimers();
     window.history.replaceState(null, '', '/');
     render(<MyApp />);

@@ -11,6 +11,7 @@ import {
   login,
   multipart,
   png,
+  prepareSeed,
   startTestServer,
   uploadPicture,
   type TestServer,
@@ -21,11 +22,7 @@ interface Pair {
   first: TestServer;
 }
 
-// The first server of a process makes the seed's generated files and password hashes, which later servers reuse:
-// made here, that one-off work stays out of the first race, which then times only its own requests.
-beforeAll(async () => {
-  await (await startTestServer()).close();
-});
+beforeAll(prepareSeed);
 
 let open: Pair | null = null;
 afterEach(async () => {

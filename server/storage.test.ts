@@ -5,7 +5,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { ServerOptions } from './app.ts';
 import { ACTIVITIES } from './seed/content.ts';
@@ -17,11 +17,14 @@ import {
   login,
   multipart,
   png,
+  prepareSeed,
   send,
   startTestServer,
   tableCounts,
   type TestServer,
 } from './test_helpers.ts';
+
+beforeAll(prepareSeed);
 
 let s: TestServer | null = null;
 afterEach(async () => {

@@ -32,6 +32,15 @@ export async function startTestServer(
   };
 }
 
+/**
+ * Makes the seed's generated files and password hashes, which every later server of the process reuses. A test
+ * file whose tests each start their own server calls it in `beforeAll`, so its first test times only its own
+ * work, not that one-off cost as well.
+ */
+export async function prepareSeed(): Promise<void> {
+  await (await startTestServer()).close();
+}
+
 export async function login(
   app: FastifyInstance,
   user: SeedUserKey,

@@ -47,11 +47,33 @@ class BundledDataFactory {
   }
 }
 
-/** Downloads the whole file with a plain GET and opens it as a PDF document. */
-export async function openPdf(url: string, signal: AbortSignal): Promise<PDFDocumentProxy> {
-  const res = await fetch(url, { signal });
-  if (!res.ok) throw new Error(`PDF download failed: ${res.status}`);
-  const data = new Uint8Array(await res.arrayBuffer());
+/** A downloaded file's bytes by its address. */
+export interface PdfBytes {
+  readonly url: string;
+  readonly data: Uint8Array;
+}
+
+/**
+ * Downloads the whole file with a plain GET and opens it as a PDF document. With `keep`, the bytes are kept
+ * there, and a document opened again from the same address (its page drawn again) is opened from them without
+ * asking for the file again.
+ */
+export async function openPdf(
+  url: string,
+  signal: AbortSignal,
+  keep?: { get(): PdfBytes | null; set(bytes: PdfBytes | null): void },
+): Promise<PDFDocumentProxy> {
+  const held = keep?.get();
+  let data: Uint8Array;
+  if (held?.url === url) {
+    data = held.data.slice();
+  } else {
+    const res = await fetch(url, { signal });
+    if (!res.ok) throw new Error(`PDF download failed: ${res.status}`);
+    data = new Uint8Array(await res.arrayBuffer());
+    // The engine takes the bytes it is given over to its worker: the kept ones are a copy.
+    keep?.set({ url, data: data.slice() });
+  }
   const task = getDocument({
     data,
     BinaryDataFactory: BundledDataFactory,

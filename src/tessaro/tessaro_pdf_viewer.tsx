@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import type { PDFDocumentProxy, PageSize } from './tessaro_pdf_engine';
+import { useKept } from './nav/layer_keep';
+import type { PDFDocumentProxy, PageSize, PdfBytes } from './tessaro_pdf_engine';
 import './tessaro_pdf_viewer.css';
 
 const loadEngine = () => import('./tessaro_pdf_engine');
+const kPdfBytes = Symbol('pdf bytes');
 
 export type PdfDocumentState =
   | { status: 'none' }
@@ -15,6 +17,8 @@ export type PdfDocumentState =
  * address keeps the open document; the document is released when the address changes or the view goes.
  */
 export function usePdfDocument(url: string): PdfDocumentState {
+  // The file's bytes stay with the page while it draws nothing far below the top.
+  const bytes = useKept<PdfBytes | null>(kPdfBytes, () => null);
   const [state, setState] = useState<{ url: string; doc: PdfDocumentState }>({
     url: '',
     doc: { status: 'none' },
@@ -26,7 +30,7 @@ export function usePdfDocument(url: string): PdfDocumentState {
     void (async () => {
       try {
         const engine = await loadEngine();
-        const doc = await engine.openPdf(url, abort.signal);
+        const doc = await engine.openPdf(url, abort.signal, bytes);
         opened = doc;
         if (abort.signal.aborted) return void doc.destroy();
         const firstPage = await engine.pageSize(doc, 1);
@@ -43,7 +47,7 @@ export function usePdfDocument(url: string): PdfDocumentState {
       // The released document must not be shown again if this address comes back.
       setState((s) => (s.url === url ? { url: '', doc: { status: 'none' } } : s));
     };
-  }, [url]);
+  }, [url, bytes]);
   if (url === '') return { status: 'none' };
   return state.url === url ? state.doc : { status: 'loading' };
 }

@@ -16,6 +16,8 @@ export const loadRegistration = openOnce(() => import('./register_device'));
 
 /** Kept so that the decoded copy of the picture stays. */
 let picture: HTMLImageElement | null = null;
+/** Settles once the picture is decoded, or could not be. */
+let pictureReady: Promise<unknown> = Promise.resolve();
 
 /**
  * The on-load action's code, asked for while the start-up cover shows and waited for once the page's first
@@ -31,24 +33,27 @@ export interface NextPages {
 
 /**
  * Called once the router knows this page comes first, while the start-up cover still shows: the picture is
- * fetched and decoded then, so the page's first frame, when the cover ends, already shows it. The page it goes
- * on to comes then too, so the move does not wait for its code: a signed-in start brings the home page and the
- * device registration's code (the page registers the device as soon as its device reads are done; the app
- * state is loaded by then), a signed-out start the welcome page and never the registration.
+ * fetched and decoded then, so the page's first frame, when the cover ends, already shows it. Once it is there
+ * (code fetched beside it would share a slow connection with it), the code follows that the page runs next:
+ * its on-load action and the page it goes on to, so the move does not wait for it. A signed-in start brings
+ * the home page and the device registration's code (the page registers the device as soon as its device reads
+ * are done; the app state is loaded by then), a signed-out start the welcome page and never the registration.
+ * Settles once that code has been asked for.
  */
-export function prepareSplashPage(next?: NextPages): void {
+export function prepareSplashPage(next?: NextPages): Promise<void> {
   if (!picture && typeof Image !== 'undefined') {
     picture = new Image();
     picture.src = kSplashPicture;
     // (Every web view the app runs in decodes on request; the unit tests' DOM does not.)
-    if ('decode' in picture) picture.decode().catch(() => {});
+    if ('decode' in picture) pictureReady = picture.decode().catch(() => {});
   }
-  // The on-load action runs as soon as the first frame is on screen: its code comes during the cover too.
-  void loadOnLoad().catch(() => {});
   const signedIn = QVAppState.instance().isAuthenticated;
-  if (signedIn) void loadRegistration().catch(() => {});
-  const nextPage = signedIn ? next?.home : next?.welcome;
-  void nextPage?.().catch(() => {});
+  return pictureReady.then(() => {
+    void loadOnLoad().catch(() => {});
+    if (signedIn) void loadRegistration().catch(() => {});
+    const nextPage = signedIn ? next?.home : next?.welcome;
+    void nextPage?.().catch(() => {});
+  });
 }
 
 export function SplashscreensWidget() {

@@ -115,13 +115,13 @@ describe('while the start-up cover shows', () => {
   it.each([
     ['a stored sign-in', true, ['home']],
     ['no sign-in', false, ['welcome']],
-  ])('with %s, the code of the page the start goes on to is asked for', (_, signedIn, asked) => {
+  ])('with %s, the code of the page the start goes on to is asked for', async (_, signedIn, asked) => {
     const appState = QVAppState.instance();
     const before = appState.isAuthenticated;
     appState.isAuthenticated = signedIn;
     try {
       const calls: string[] = [];
-      prepareSplashPage({
+      await prepareSplashPage({
         home: async () => calls.push('home'),
         welcome: async () => calls.push('welcome'),
       });

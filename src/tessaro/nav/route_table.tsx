@@ -240,7 +240,7 @@ export const kRoutes: readonly QVRoute[] = [
     // round trip between the app's code and the page's first frame on a slow connection. The router asks for
     // it as soon as it knows the first page, which is when the page prepares its picture and the page after it.
     page: lazyPage(() => {
-      splashPage.prepareSplashPage({ home: homePage.preload, welcome: welcomingPage.preload });
+      void splashPage.prepareSplashPage({ home: homePage.preload, welcome: welcomingPage.preload });
       return Promise.resolve(splashPage);
     }),
   }),

@@ -18,6 +18,11 @@ import { defineRoute, lazyPage, preloadPagesWhenIdle, text, type QVRoute } from 
 import { createRouter, kDrawnBelowTop, QVRouter, type QVRouterHandle } from './router';
 import { DrawBoundRequest, TessaroModel, useModel, usePageStart, useSafeSetState } from '../tessaro_model';
 
+const analytics = vi.hoisted(() => [] as Array<[string, Record<string, unknown> | undefined]>);
+vi.mock('../../backend/firebase_analytics/analytics', () => ({
+  logFirebaseEvent: (name: string, params?: Record<string, unknown>) => analytics.push([name, params]),
+}));
+
 /**
  * Session history in memory, as in Chromium: traversals land asynchronously, at most 50 entries are kept (a
  * push beyond them drops the oldest), and a traversal past either end does nothing at all.
@@ -649,6 +654,41 @@ describe('page code', () => {
       // The stack goes on working over a page that failed.
       act$(() => nav().pop());
       expect(stackNames()).toEqual(['_initialize']);
+    });
+
+    // She leaves before the page's code is there: once it arrives, the page on its way out must not start.
+    it.each([
+      ['popped', () => nav().pop()],
+      ['replaced by a "go"', () => nav().goNamed('b', fade300)],
+    ] as const)('after its layer was %s: the page never starts', async (_, leave) => {
+      const started: string[] = [];
+      function StartingPage() {
+        usePageStart('waited', () => {
+          started.push('on-load');
+        });
+        return <TestPage label="waited" />;
+      }
+      let arrive!: () => void;
+      const loaded = new Promise<{ default: () => ReactElement }>((resolve) => {
+        arrive = () => resolve({ default: () => <StartingPage /> });
+      });
+      start('/', { extraRoutes: [defineRoute({ name: 'waited', page: lazyPage(() => loaded) })] });
+      act$(() => nav().pushNamed('waited', slide300));
+      analytics.length = 0;
+      act$(leave);
+      const gone = document.querySelector('.qv-layer[data-route="waited"]');
+      expect(gone).not.toBeNull();
+      arrive();
+      await act(async () => {
+        await loaded;
+      });
+      await settle(50);
+      expect(mounts).not.toContain('waited');
+      expect(started).toEqual([]);
+      expect(analytics).not.toContainEqual(['screen_view', { screen_name: 'waited' }]);
+      await settle(500);
+      expect(document.querySelector('.qv-layer[data-route="waited"]')).toBeNull();
+      expect(started).toEqual([]);
     });
   });
 });

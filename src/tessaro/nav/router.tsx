@@ -259,7 +259,12 @@ const PageLayer = memo(function PageLayer({
                     {showCover ? (
                       <StartupCover />
                     ) : drawn ? (
-                      <PageContent navigator={navigator} entry={entry} page={page} />
+                      <PageContent
+                        navigator={navigator}
+                        entry={entry}
+                        page={page}
+                        leaving={phase === 'leaving' || phase === 'replaced'}
+                      />
                     ) : null}
                   </Suspense>
                 </SheetHost>
@@ -280,17 +285,24 @@ const PageContent = memo(function PageContent({
   navigator,
   entry,
   page,
+  leaving,
 }: {
   navigator: StackNavigator;
   entry: NavEntry;
   page: Page | null;
+  /** Popped, or under a page gone to: a page not drawn yet must not start now (no view logged, no on-load). */
+  leaving: boolean;
 }) {
   const code = usePageCode(page);
+  const mayBegin = code.status === 'fulfilled' && !leaving;
+  const [begun, setBegun] = useState(mayBegin);
+  if (mayBegin && !begun) setBegun(true);
   if (entry.render) return <>{entry.render(() => navigator.close(entry.key))}</>;
   if (!page) return null;
-  if (code.status === 'pending') return <PageLoading />;
   // The layer's error boundary shows the error layer.
   if (code.status === 'rejected') throw code.reason;
+  // Code that arrives after she has left the page leaves the spinner up while the layer animates out.
+  if (code.status === 'pending' || !(begun || mayBegin)) return <PageLoading />;
   return createElement(code.component, entry.props);
 });
 

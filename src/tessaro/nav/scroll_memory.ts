@@ -24,11 +24,8 @@ function boxAt(place: string, root: Element): Element | null {
   return el;
 }
 
-/**
- * How many frames a restore goes on for: pictures drawn again from the image cache arrive a little after the
- * page, and a box is only long enough for its offset once they are there.
- */
-const kRestoreFrames = 60;
+/** What she does herself to move a page: from the first of these on, where she scrolls is where it stays. */
+const kHerOwnMoves = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
 
 export class ScrollMemory {
   /** While the layer is out of the layout its boxes report offsets it has lost, not ones she chose. */
@@ -55,7 +52,10 @@ export class ScrollMemory {
     return () => layer.removeEventListener('scroll', onScroll, { capture: true });
   }
 
-  /** Puts every followed offset back; returns the function that stops the tries still to come. */
+  /**
+   * Puts every followed offset back, and again each time the content changes size, until she moves the page
+   * herself; returns the function that stops.
+   */
   restore(layer: Element): () => void {
     if (this.offsets.size === 0) return () => {};
     const wanted = [...this.offsets]
@@ -65,35 +65,34 @@ export class ScrollMemory {
     // (scroll anchoring), away from where she left it.
     const anchoring = wanted.map(({ box }) => box.style.overflowAnchor);
     for (const { box } of wanted) box.style.overflowAnchor = 'none';
-    let frame = 0;
-    let frames = 0;
+    // A box is only long enough for its offset once the pictures drawn again have arrived, and those come from
+    // the image cache at their own pace, late on a busy phone: however late, they must not move the page.
     const put = () => {
-      let short = false;
       for (const { box, offset } of wanted) {
         if (box.scrollTop !== offset.top) box.scrollTop = offset.top;
         if (box.scrollLeft !== offset.left) box.scrollLeft = offset.left;
-        if (Math.abs(box.scrollTop - offset.top) > 1 || Math.abs(box.scrollLeft - offset.left) > 1)
-          short = true;
       }
-      // Once every box is back, her own scrolling counts again; a box clamped to content still coming
-      // reports offsets that must not replace the one it is on its way to.
-      if (!short) this.restoring = false;
-      if (++frames < kRestoreFrames) frame = requestAnimationFrame(this.restoring ? put : wait);
-      else end();
     };
-    const wait = () => {
-      if (++frames < kRestoreFrames) frame = requestAnimationFrame(wait);
-      else end();
-    };
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(put);
+    for (const { box } of wanted) for (const child of box.children) resized?.observe(child);
+    // A picture's arrival ends with its load (or error) event, which reaches the layer on the way down.
+    const arrivals = ['load', 'error'] as const;
+    for (const type of arrivals) layer.addEventListener(type, put, { capture: true });
+    let ended = false;
     const end = () => {
+      if (ended) return;
+      ended = true;
+      // Until now the boxes' scroll events were the restore's own (or a box clamped to content still
+      // coming): from here on they are hers.
       this.restoring = false;
+      resized?.disconnect();
+      for (const type of arrivals) layer.removeEventListener(type, put, { capture: true });
+      for (const type of kHerOwnMoves) layer.removeEventListener(type, end, { capture: true });
       wanted.forEach(({ box }, i) => (box.style.overflowAnchor = anchoring[i]));
     };
+    for (const type of kHerOwnMoves) layer.addEventListener(type, end, { capture: true, passive: true });
     this.restoring = true;
     put();
-    return () => {
-      cancelAnimationFrame(frame);
-      end();
-    };
+    return end;
   }
 }

@@ -95,8 +95,7 @@ export function DrawBoundRequest<T>(props: {
   const [shown, setShown] = useState(() => kept.get());
   const sent = useRef(0);
   // Back from a page that drew nothing for a while: its reply shows again without being asked for anew.
-  const [resumed] = useState(() => kept.get() !== undefined);
-  const skipFirst = useRef(resumed);
+  const skipFirst = useRef(shown !== undefined);
   const mounted = useMountedRef();
   // The props object is new on every draw of the parent and the same when only the reply changed.
   useEffect(() => {
